@@ -8,7 +8,8 @@
 //   taps: from a real click (or key press) to the first frame painted after the new screen
 //     is built, for every route and the in-place changes a pupil waits for
 //   memory: the JS heap after walking every screen once and again; it must not grow
-// Options: --no-build, --runs=N (walks, default 7), --start-runs=N (default 15).
+// Options: --no-build, --runs=N (walks, default 7), --start-runs=N (default 15),
+// --only=sizes,start,taps (some of the three parts; all by default).
 import { execFileSync } from 'node:child_process'
 import { readFileSync, rmSync, writeFileSync } from 'node:fs'
 import { join } from 'node:path'
@@ -29,6 +30,8 @@ const arg = (name: string, dflt: number) =>
   Number(process.argv.find((a) => a.startsWith(`--${name}=`))?.split('=')[1] ?? dflt)
 const WALKS = arg('runs', 7)
 const START_RUNS = arg('start-runs', 15)
+const only = process.argv.find((a) => a.startsWith('--only='))?.slice(7).split(',')
+const part = (name: 'sizes' | 'start' | 'taps') => !only || only.includes(name)
 
 if (!process.argv.includes('--no-build')) execFileSync('npx', ['vite', 'build'], { stdio: 'inherit' })
 
@@ -202,7 +205,7 @@ async function visit(screen?: string): Promise<{ first: number; add: number }> {
   await close()
   return { first, add: bytes - first }
 }
-{
+if (part('sizes')) {
   const { first } = await visit()
   console.log(
     `first load: ${kb(first)} compressed (budget ${BUDGET_FIRST_KB} KB) ${verdict('first load', first <= BUDGET_FIRST_KB * 1024)}`,
@@ -279,7 +282,7 @@ async function floorLoad(url: string): Promise<{ lcp: number; cards: number }> {
   return { lcp: l, cards: c }
 }
 let CARDS = 1e9
-{
+if (part('start')) {
   const probe = await homeLoad()
   CARDS = probe.n
   const floorFile = join(import.meta.dirname, '..', 'dist', '__floor.html')
@@ -388,7 +391,50 @@ function walk(): Tap[] {
   return t
 }
 
+/**
+ * A real tap on the element, sent as the pointer events of a touch screen's mouse emulation.
+ * The harness's own checks (is it visible, stable, not covered?) run before the timing is
+ * armed: left to the click helper, they would run inside the page's event handlers and be
+ * timed as the app's work.
+ */
+async function ready(page: Page, loc: ReturnType<Page['locator']>, name: string): Promise<void> {
+  try {
+    await loc.waitFor({ state: 'visible', timeout: 15000 })
+    await loc.scrollIntoViewIfNeeded({ timeout: 15000 })
+  } catch (e) {
+    throw new Error(`"${name}": ${String(e)} on ${page.url()} (${await page.textContent('#title')})`)
+  }
+  // Settled after any scroll, as a pupil's finger comes down on a still screen: parts laid out
+  // only once near the screen take their real height as they come into view.
+  const frames = () => page.evaluate('new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r)))')
+  let last = ''
+  for (let k = 0; k < 30; k++) {
+    await frames()
+    await loc.scrollIntoViewIfNeeded({ timeout: 15000 })
+    const now = JSON.stringify(await loc.boundingBox())
+    if (now === last) return
+    last = now
+  }
+}
+
+async function tapAt(page: Page, loc: ReturnType<Page['locator']>, name: string): Promise<void> {
+  const box = await loc.boundingBox()
+  if (!box) throw new Error(`"${name}": nothing to tap on ${page.url()}`)
+  // Near the start of its first line: the middle of a card may be a term of its own.
+  await page.mouse.click(box.x + box.width / 2, box.y + Math.min(box.height / 2, 12))
+}
+
 async function tapOnce(page: Page, step: Tap): Promise<number> {
+  if (step.tap.startsWith('key:')) await page.focus('#g-q')
+  let target = page.locator(step.tap).first()
+  if (step.tap === 'wrong') {
+    const key = await page.getAttribute('#main .qz-q', 'data-key')
+    const [id, i] = (key ?? '').split('#')
+    const q = doc.subjects.flatMap(lessonsOf).find((l) => l.id === id)?.qs[Number(i)]
+    const wrong = q ? (q.a + 1) % q.o.length : 0
+    target = page.locator('#main .qz-opt').nth(wrong)
+  }
+  if (!step.tap.startsWith('key:')) await ready(page, target, step.name)
   const timing = page.evaluate(
     ([sel, to]) =>
       (window as unknown as { __tap: (s: string, h?: string) => Promise<number> }).__tap(
@@ -397,23 +443,10 @@ async function tapOnce(page: Page, step: Tap): Promise<number> {
       ),
     [step.done, step.to] as const,
   )
-  if (step.tap === 'wrong') {
-    const key = await page.getAttribute('#main .qz-q', 'data-key')
-    const [id, i] = (key ?? '').split('#')
-    const q = doc.subjects.flatMap(lessonsOf).find((l) => l.id === id)?.qs[Number(i)]
-    const wrong = q ? (q.a + 1) % q.o.length : 0
-    await page.locator('#main .qz-opt').nth(wrong).click()
-  } else if (step.tap.startsWith('key:')) {
-    await page.focus('#g-q')
-    await page.keyboard.type(step.tap.slice(4))
-  } else
-    await page
-      .locator(step.tap)
-      .first()
-      .click({ timeout: 15000 })
-      .catch(async (e: unknown) => {
-        throw new Error(`"${step.name}": ${String(e)} on ${page.url()} (${await page.textContent('#title')})`)
-      })
+  // Evaluations run in order: once this one is back, the wait above is armed.
+  await page.evaluate('0')
+  if (step.tap.startsWith('key:')) await page.keyboard.type(step.tap.slice(4))
+  else await tapAt(page, target, step.name)
   const ms = await Promise.race([
     timing,
     new Promise<number>((_, fail) =>
@@ -466,7 +499,7 @@ async function heap(page: Page): Promise<{ used: number; data: number }> {
   return { used: usedSize, data }
 }
 
-{
+if (part('taps')) {
   const steps = walk()
   const times = new Map<string, number[]>()
   const heaps: { used: number; data: number }[] = []

@@ -66,15 +66,27 @@ export interface Hit {
 export type Span = Hit
 
 /** Every accepted occurrence of a glossary term in an already stripped text, ordered by start. */
+// A lesson links every one of its texts against the same glossary: its terms are stripped and
+// ordered once per glossary, not once per text.
+const prepared = new WeakMap<readonly Pick<GlossaryEntry, 't'>[], { t: string; index: number }[]>()
+
+function termsOf(entries: readonly Pick<GlossaryEntry, 't'>[]): { t: string; index: number }[] {
+  let terms = prepared.get(entries)
+  if (!terms) {
+    // A term whose stripped form is empty would match between every two characters; it is skipped.
+    terms = entries
+      .map((e, index) => ({ t: typeof e.t === 'string' ? strip(e.t) : '', index }))
+      .filter((x) => x.t.length > 0)
+      // Longest first; Array.prototype.sort is stable, so equal lengths keep glossary order.
+      .sort((a, b) => b.t.length - a.t.length)
+    prepared.set(entries, terms)
+  }
+  return terms
+}
+
 export function findHits(s: string, entries: readonly Pick<GlossaryEntry, 't'>[]): Hit[] {
-  // A term whose stripped form is empty would match between every two characters; it is skipped.
-  const terms = entries
-    .map((e, index) => ({ t: typeof e.t === 'string' ? strip(e.t) : '', index }))
-    .filter((x) => x.t.length > 0)
-    // Longest first; Array.prototype.sort is stable, so equal lengths keep glossary order.
-    .sort((a, b) => b.t.length - a.t.length)
   const hits: Hit[] = []
-  for (const { t, index } of terms) {
+  for (const { t, index } of termsOf(entries)) {
     const m = t.length
     const article = t.startsWith(ARTICLE)
     for (let p = s.indexOf(t); p >= 0; p = s.indexOf(t, p + 1)) {

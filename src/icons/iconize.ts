@@ -47,23 +47,22 @@ export function emoSvg(name: string): SVGSVGElement {
  */
 const CANDIDATE = /[\uFE0F\u2190-\u2BFF\uD83C-\uD83E]/
 
-const KEEP_TAGS = new Set(['script', 'style', 'textarea', 'svg'])
-
 function textNodesBelow(root: Node): Text[] {
   const found: Text[] = []
+  // Most screens hold no emoji at all: the text of the whole subtree, read at once, says so
+  // without visiting its nodes one by one.
+  if (!CANDIDATE.test(root.textContent ?? '')) return found
+  if (root.nodeType === Node.TEXT_NODE) {
+    if (!root.parentElement?.closest(KEEP_TEXT)) found.push(root as Text)
+    return found
+  }
   if (root instanceof Element && root.closest(KEEP_TEXT)) return found
   const doc = root.ownerDocument ?? document
-  const walker = doc.createTreeWalker(root, NodeFilter.SHOW_ELEMENT | NodeFilter.SHOW_TEXT, {
-    acceptNode: (n) =>
-      n.nodeType === Node.TEXT_NODE
-        ? CANDIDATE.test((n as Text).data)
-          ? NodeFilter.FILTER_ACCEPT
-          : NodeFilter.FILTER_SKIP
-        : KEEP_TAGS.has((n as Element).localName)
-          ? NodeFilter.FILTER_REJECT
-          : NodeFilter.FILTER_SKIP,
-  })
-  for (let n = walker.nextNode(); n; n = walker.nextNode()) found.push(n as Text)
+  const walker = doc.createTreeWalker(root, NodeFilter.SHOW_TEXT)
+  for (let n = walker.nextNode(); n; n = walker.nextNode()) {
+    const t = n as Text
+    if (CANDIDATE.test(t.data) && !t.parentElement?.closest(KEEP_TEXT)) found.push(t)
+  }
   return found
 }
 

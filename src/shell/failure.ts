@@ -26,6 +26,7 @@ export function showFailure(text: string, cause: unknown): void {
   box.append(p, retry)
   const main = document.getElementById('main') ?? document.body
   main.classList.remove('has-nav')
+  document.documentElement.classList.remove('has-nav')
   main.replaceChildren(box)
   document.documentElement.classList.remove('boot')
 }

@@ -219,7 +219,11 @@ export function set(title: string, content: Node | Node[]): void {
     const id = lessonPathId()
     // The bar exists only for an id that names a lesson; only such an id is remembered.
     const bar = id === undefined ? null : hooks.navBar(id)
+    // Marked on the page as well as on the main area, for the rules that keep scrolled-to
+    // places and the footer clear of the bar: a rule that looked for the bar itself would be
+    // checked again on every change anywhere in the page.
     main.classList.toggle('has-nav', bar !== null)
+    document.documentElement.classList.toggle('has-nav', bar !== null)
     if (bar) {
       main.appendChild(bar)
       if (id !== undefined) hooks.remember(id)

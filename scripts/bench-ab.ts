@@ -1,0 +1,78 @@
+// Two builds side by side: the same tap, repeated in turn on each, timed as the benchmark
+// times it (finger lift to the first frame painted after the new element), medians printed.
+// Run: `npx tsx scripts/bench-ab.ts <dirA> <dirB> <path> <tap> <done> [rounds]`.
+import { chromium, type Page } from 'playwright-core'
+import { preview } from 'vite'
+import { CHROMIUM_ARGS, chromiumPath } from './chromium'
+
+const [dirA = 'dist', dirB = 'dist', from = '', tap = '', done = '', roundsArg = '9'] = process.argv.slice(2)
+const rounds = Number(roundsArg)
+const serve = async (outDir: string) => {
+  const s = await preview({ build: { outDir }, preview: { port: 0, host: '127.0.0.1' }, logLevel: 'silent' })
+  return { s, base: s.resolvedUrls?.local[0] ?? '' }
+}
+const browser = await chromium.launch({ executablePath: chromiumPath(), args: CHROMIUM_ARGS })
+async function once(base: string): Promise<number> {
+  const ctx = await browser.newContext({ viewport: { width: 360, height: 800 } })
+  const page: Page = await ctx.newPage()
+  const cdp = await ctx.newCDPSession(page)
+  // Paths shown in turn before the tap ("l/x,s/y"): the first ones fetch what the tap will need.
+  for (const [k, p] of from.split(',').entries()) {
+    if (k === 0) await page.goto(`${base}#${p}`)
+    else await page.evaluate((x) => { location.hash = x }, p)
+    await page.waitForTimeout(400)
+  }
+  await page.waitForSelector('#main > *', { state: 'attached' })
+  // Every lesson's file in, as after the offline copy's idle reading.
+  await page.waitForTimeout(800)
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 })
+  // WARM=1: the tap once before, and back, so that the timed one runs warm code.
+  if (process.env.WARM) {
+    await page.locator(tap).first().click()
+    await page.waitForSelector(done)
+    await page.goBack()
+    await page.waitForTimeout(500)
+  }
+  const loc = page.locator(tap).first()
+  await loc.scrollIntoViewIfNeeded()
+  await page.waitForTimeout(300)
+  const box = await loc.boundingBox()
+  const timing = page.evaluate(
+    (sel) =>
+      new Promise<number>((ok) => {
+        const before = new Set(document.querySelectorAll(sel))
+        let t = -1
+        addEventListener('pointerup', (e) => { t = e.timeStamp }, { capture: true, once: true })
+        const mo = new MutationObserver(() => {
+          if (t < 0 || ![...document.querySelectorAll(sel)].some((e) => !before.has(e))) return
+          mo.disconnect()
+          requestAnimationFrame(() => {
+            const ch = new MessageChannel()
+            ch.port1.onmessage = () => ok(performance.now() - t)
+            ch.port2.postMessage(0)
+          })
+        })
+        mo.observe(document.body, { childList: true, subtree: true, attributes: true })
+      }),
+    done,
+  )
+  await page.evaluate('0')
+  if (box) await page.mouse.click(box.x + box.width / 2, box.y + Math.min(box.height / 2, 12))
+  const ms = await timing
+  await ctx.close()
+  return ms
+}
+const a = await serve(dirA)
+const b = await serve(dirB)
+const ta: number[] = []
+const tb: number[] = []
+for (let i = 0; i < rounds; i++) {
+  ta.push(await once(a.base))
+  tb.push(await once(b.base))
+}
+const med = (x: number[]) => [...x].sort((p, q) => p - q)[Math.floor(x.length / 2)] ?? 0
+console.log(`A ${dirA}: median ${med(ta).toFixed(1)} ms  [${ta.map((x) => x.toFixed(0)).join(' ')}]`)
+console.log(`B ${dirB}: median ${med(tb).toFixed(1)} ms  [${tb.map((x) => x.toFixed(0)).join(' ')}]`)
+await browser.close()
+await a.s.close()
+await b.s.close()
