@@ -8,7 +8,8 @@
 //   taps: from a real click (or key press) to the first frame painted after the new screen
 //     is built, for every route and the in-place changes a pupil waits for
 //   memory: the JS heap after walking every screen once and again; it must not grow
-// Options: --no-build, --runs=N (walks, default 7), --start-runs=N (default 15).
+// Options: --no-build, --runs=N (walks, default 7), --start-runs=N (default 15), --sizes (the
+// sizes alone).
 import { execFileSync } from 'node:child_process'
 import { readFileSync, rmSync, writeFileSync } from 'node:fs'
 import { join } from 'node:path'
@@ -178,7 +179,16 @@ const gzOf = (path: string) => {
   }
   return n
 }
-async function visit(screen?: string): Promise<{ first: number; add: number }> {
+/** What a pupil does on a screen before its first visit is counted whole; most only look. */
+type Use = (page: Page) => Promise<void>
+/** Search is used by typing: the index and what the results show come with the first query. */
+const SEARCH_QUERY = 'الفعل'
+const typeQuery: Use = async (page) => {
+  await page.waitForSelector('#find-q')
+  await page.locator('#find-q').pressSequentially(SEARCH_QUERY)
+  await page.waitForSelector('#find-res .find-group .find-hit')
+}
+async function visit(screen?: string, use?: Use): Promise<{ first: number; add: number }> {
   const { page, close } = await slowPage({ seed: true })
   let bytes = 0
   page.on('requestfinished', (req) => {
@@ -196,6 +206,7 @@ async function visit(screen?: string): Promise<{ first: number; add: number }> {
       location.hash = x
     }, screen)
     await page.waitForFunction(() => document.querySelector('#main > *') !== null)
+    await use?.(page)
     await page.waitForLoadState('networkidle')
     await page.waitForTimeout(200)
   }
@@ -222,13 +233,17 @@ async function visit(screen?: string): Promise<{ first: number; add: number }> {
     'f',
     'c',
     'g',
+    'find',
   ]
+  const uses: Record<string, Use> = { find: typeQuery }
   const adds: string[] = []
   let worst = 0
   for (const p of screens) {
-    const { add } = await visit(p)
+    const { add } = await visit(p, uses[p])
     worst = Math.max(worst, add)
-    adds.push(`#${p} +${kb(add)}${add > BUDGET_LATER_KB * 1024 ? ' OVER' : ''}`)
+    adds.push(
+      `#${p}${uses[p] ? ` typing «${SEARCH_QUERY}»` : ''} +${kb(add)}${add > BUDGET_LATER_KB * 1024 ? ' OVER' : ''}`,
+    )
   }
   console.log(`  later screens' first visits: ${adds.join(', ')}`)
   console.log(
@@ -241,6 +256,13 @@ async function visit(screen?: string): Promise<{ first: number; add: number }> {
   console.log(
     `  offline copy the worker caches after the first screen: ${kb(all)} in ${urls.length} files, recordings left out`,
   )
+}
+
+if (process.argv.includes('--sizes')) {
+  console.log(over.length ? `OVER budget: ${over.join(', ')}` : 'every size within its budget')
+  await browser.close()
+  await server.close()
+  process.exit(0)
 }
 
 // 2. Start-up against the static floor: a copy of Home's finished page without scripts,
