@@ -72,7 +72,8 @@ function needsFor(path: string): Needs {
   const hit = findL(arg)
   if ((head === 'l' || head === 'wb') && hit) return { bodies: [hit.l] }
   if (head === 'q' && hit) return { questions: hit.l.qs.map((_, i) => [hit.l, i] as const) }
-  if (head === ONE_PATH && hit && n !== undefined && /^\d+$/.test(n)) return { questions: [[hit.l, Number(n)]] }
+  if (head === ONE_PATH && hit && n !== undefined && /^\d+$/.test(n))
+    return { questions: [[hit.l, Number(n)]] }
   if (head === 'w')
     return {
       questions: wrongKeys().flatMap((k) => {
