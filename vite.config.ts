@@ -30,6 +30,8 @@ const keyMaps = (): unknown => (existsSync(KEY_MAPS) ? JSON.parse(readFileSync(K
 interface SplitCatalogue {
   catalogue: string
   parts: { fileName: string; source: string }[]
+  /** Each split lesson's files, body first, by lesson id. */
+  names: Map<string, string[]>
 }
 
 async function splitCatalogue(): Promise<SplitCatalogue> {
@@ -64,7 +66,11 @@ async function splitCatalogue(): Promise<SplitCatalogue> {
     }
     return Object.fromEntries(Object.entries(o).map(([k, x]) => [k, strip(x)]))
   }
-  return { catalogue: JSON.stringify({ ...(strip(cat) as object), keymaps: keyMaps() }), parts }
+  return {
+    catalogue: JSON.stringify({ ...(strip(cat) as object), keymaps: keyMaps() }),
+    parts,
+    names: new Map([...files].map(([id, f]) => [id, [f.file, ...f.qf]])),
+  }
 }
 
 function catalogueBundle(): Plugin {
@@ -95,9 +101,13 @@ function catalogueBundle(): Plugin {
 
 // The search index is made from the catalogue as the app assembles and orders it, with the
 // build, so search needs no walk through the whole catalogue on the phone; the app fetches
-// it only when search first opens.
+// it only when search first opens. It is checked against the lessons' file names, which the
+// app holds from start-up.
 function searchIndex(): Plugin {
-  const index = async () => JSON.stringify(buildIndex(await shippedContent()))
+  const index = async () => {
+    const { names } = await splitCatalogue()
+    return JSON.stringify(buildIndex(await shippedContent(), (l) => names.get(l.id)))
+  }
   return {
     name: 'search-index',
     configureServer(server) {

@@ -23,6 +23,7 @@ export {
   markSplit,
   need,
   needLessons,
+  partFiles,
   partReader,
   QS_PER_FILE,
   questionWaits,

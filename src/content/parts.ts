@@ -31,6 +31,8 @@ interface Waiting {
 }
 
 const waiting = new Map<Lesson, Waiting>()
+/** The files each split lesson came in, body first, kept after they are in. */
+const names = new Map<Lesson, readonly string[]>()
 /** Fetches under way by file, so two screens that need one file fetch it once. */
 const fetching = new Map<string, Promise<void>>()
 
@@ -38,6 +40,7 @@ const fetching = new Map<string, Promise<void>>()
 export function markSplit(doc: ContentDoc): void {
   waiting.clear()
   fetching.clear()
+  names.clear()
   for (const s of doc.subjects)
     for (const u of s.units)
       for (const l of u.lessons) {
@@ -54,6 +57,7 @@ export function markSplit(doc: ContentDoc): void {
         x.qs = Array.from({ length: nq }, () => STAND_IN)
         x.body = []
         waiting.set(l, { body: x.file, qs: [...(qf as string[])] })
+        names.set(l, [x.file, ...(qf as string[])])
         delete x.nq
         delete x.file
         delete x.qf
@@ -163,3 +167,6 @@ export const bodyWaits = (l: Lesson): boolean => waiting.get(l)?.body !== undefi
 /** Whether question `i` of a lesson is still to be fetched. */
 export const questionWaits = (l: Lesson, i: number): boolean =>
   waiting.get(l)?.qs[Math.floor(i / QS_PER_FILE)] !== undefined
+
+/** The files a split lesson's body and questions came in, named by their content; none for a lesson never split. */
+export const partFiles = (l: Lesson): readonly string[] | undefined => names.get(l)
