@@ -56,7 +56,9 @@ describe('search screen', () => {
         { length: Math.ceil(l.qs.length / QS_PER_FILE) },
         (_, k) => `l/${l.id}.q${k}-h.json`,
       )
-      qf.forEach((f, k) => files.set(f, l.qs.slice(k * QS_PER_FILE, (k + 1) * QS_PER_FILE)))
+      qf.forEach((f, k) => {
+        files.set(f, l.qs.slice(k * QS_PER_FILE, (k + 1) * QS_PER_FILE))
+      })
       files.set(`l/${l.id}-h.json`, l.body)
       names.set(l.id, [`l/${l.id}-h.json`, ...qf])
     }
