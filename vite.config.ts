@@ -7,7 +7,7 @@ import { defineConfig } from 'vitest/config'
 import { shippedCatalogue, shippedContent } from './scripts/content'
 import { FACTS_FILE } from './scripts/content-files'
 import { checkAll, formatProblem } from './scripts/content-gate'
-import { assemble, type Catalogue } from './src/content'
+import { assemble, type Catalogue, QS_PER_FILE } from './src/content'
 import { buildIndex } from './src/search/index.rules'
 
 // Rules that count calendar days are tested in a zone with daylight saving (Egypt
@@ -17,9 +17,11 @@ process.env.TZ = 'Africa/Cairo'
 // The content stays in small files for editors (public/data), but the app fetches it as one
 // small catalogue, public/data's base and steps with every reference resolved, so start-up waits
 // for one request instead of a chain of them. The app still assembles it itself. Each lesson's
-// body and questions, most of the content, are split off into a file of their own named by its
-// content hash (data/l/<id>-<hash>.json), which the catalogue names in their place together with
-// the number of questions; the app fetches one when a screen first needs it.
+// body and questions, most of the content, are split off into files named by their content hash:
+// the body in one (data/l/<id>-<hash>.json), the questions in files of QS_PER_FILE each by
+// position (data/l/<id>.q<k>-<hash>.json), so a quiz drawing twenty questions from a whole
+// subject fetches twenty small files, not twenty lessons. The catalogue names the files in their
+// place together with the number of questions; the app fetches each when a screen first needs it.
 // The mappings of question keys that updates moved travel with the catalogue, which the page
 // fetches anyway, so the app applies them before it reads the pupil's records.
 const KEY_MAPS = join(import.meta.dirname, 'public', 'data', 'keys.map.json')
@@ -28,20 +30,28 @@ const keyMaps = (): unknown => (existsSync(KEY_MAPS) ? JSON.parse(readFileSync(K
 interface SplitCatalogue {
   catalogue: string
   parts: { fileName: string; source: string }[]
+  /** Each split lesson's files, body first, by lesson id. */
+  names: Map<string, string[]>
 }
 
 async function splitCatalogue(): Promise<SplitCatalogue> {
   const cat = await shippedCatalogue()
   // The lessons as the app ends up with them: a lesson that a later step replaces never shows.
-  const files = new Map<string, string>()
+  const files = new Map<string, { file: string; qf: string[] }>()
   const parts: SplitCatalogue['parts'] = []
+  const part = (name: string, value: unknown): string => {
+    const source = JSON.stringify(value)
+    const file = `l/${name}-${sha256(source, 'hex').slice(0, 12)}.json`
+    parts.push({ fileName: `data/${file}`, source })
+    return file
+  }
   for (const s of assemble(JSON.parse(JSON.stringify(cat)) as Catalogue).subjects)
     for (const u of s.units)
       for (const l of u.lessons) {
-        const source = JSON.stringify({ body: l.body, qs: l.qs })
-        const file = `l/${l.id}-${sha256(source, 'hex').slice(0, 12)}.json`
-        files.set(l.id, file)
-        parts.push({ fileName: `data/${file}`, source })
+        const qf: string[] = []
+        for (let k = 0; k * QS_PER_FILE < l.qs.length; k++)
+          qf.push(part(`${l.id}.q${k}`, l.qs.slice(k * QS_PER_FILE, (k + 1) * QS_PER_FILE)))
+        files.set(l.id, { file: part(l.id, l.body), qf })
       }
   // Every lesson record anywhere in the base and the steps is a lesson object with a body and
   // questions; the one that survives assembly is the one whose file was written above.
@@ -51,12 +61,16 @@ async function splitCatalogue(): Promise<SplitCatalogue> {
     const o = v as Record<string, unknown>
     if (typeof o.id === 'string' && Array.isArray(o.body) && Array.isArray(o.qs)) {
       const { body: _b, qs, ...rest } = o
-      const file = files.get(o.id)
-      return file ? { ...rest, nq: qs.length, file } : { ...rest, body: [], qs: [] }
+      const split = files.get(o.id)
+      return split ? { ...rest, nq: qs.length, ...split } : { ...rest, body: [], qs: [] }
     }
     return Object.fromEntries(Object.entries(o).map(([k, x]) => [k, strip(x)]))
   }
-  return { catalogue: JSON.stringify({ ...(strip(cat) as object), keymaps: keyMaps() }), parts }
+  return {
+    catalogue: JSON.stringify({ ...(strip(cat) as object), keymaps: keyMaps() }),
+    parts,
+    names: new Map([...files].map(([id, f]) => [id, [f.file, ...f.qf]])),
+  }
 }
 
 function catalogueBundle(): Plugin {
@@ -87,9 +101,13 @@ function catalogueBundle(): Plugin {
 
 // The search index is made from the catalogue as the app assembles and orders it, with the
 // build, so search needs no walk through the whole catalogue on the phone; the app fetches
-// it only when search first opens.
+// it only when search first opens. It is checked against the lessons' file names, which the
+// app holds from start-up.
 function searchIndex(): Plugin {
-  const index = async () => JSON.stringify(buildIndex(await shippedContent()))
+  const index = async () => {
+    const { names } = await splitCatalogue()
+    return JSON.stringify(buildIndex(await shippedContent(), (l) => names.get(l.id)))
+  }
   return {
     name: 'search-index',
     configureServer(server) {

@@ -19,7 +19,10 @@ async function once(base: string): Promise<number> {
   // Paths shown in turn before the tap ("l/x,s/y"): the first ones fetch what the tap will need.
   for (const [k, p] of from.split(',').entries()) {
     if (k === 0) await page.goto(`${base}#${p}`)
-    else await page.evaluate((x) => { location.hash = x }, p)
+    else
+      await page.evaluate((x) => {
+        location.hash = x
+      }, p)
     await page.waitForTimeout(400)
   }
   await page.waitForSelector('#main > *', { state: 'attached' })
@@ -42,7 +45,13 @@ async function once(base: string): Promise<number> {
       new Promise<number>((ok) => {
         const before = new Set(document.querySelectorAll(sel))
         let t = -1
-        addEventListener('pointerup', (e) => { t = e.timeStamp }, { capture: true, once: true })
+        addEventListener(
+          'pointerup',
+          (e) => {
+            t = e.timeStamp
+          },
+          { capture: true, once: true },
+        )
         const mo = new MutationObserver(() => {
           if (t < 0 || ![...document.querySelectorAll(sel)].some((e) => !before.has(e))) return
           mo.disconnect()

@@ -10,7 +10,11 @@ import { CHROMIUM_ARGS, chromiumPath } from './chromium'
 const args = process.argv.slice(2).filter((a) => !a.startsWith('--'))
 if (!process.argv.includes('--no-build')) execFileSync('npx', ['vite', 'build'], { stdio: 'inherit' })
 const [from = '', ...steps] = args
-const server = await preview({ build: { outDir: process.env.OUT ?? 'dist' }, preview: { port: 0, host: '127.0.0.1' }, logLevel: 'silent' })
+const server = await preview({
+  build: { outDir: process.env.OUT ?? 'dist' },
+  preview: { port: 0, host: '127.0.0.1' },
+  logLevel: 'silent',
+})
 const base = server.resolvedUrls?.local[0] ?? ''
 const browser = await chromium.launch({ executablePath: chromiumPath(), args: CHROMIUM_ARGS })
 const ctx = await browser.newContext({ viewport: { width: 360, height: 800 } })
@@ -53,7 +57,13 @@ for (let i = 0; i + 1 < steps.length; i += 2) {
       new Promise<{ ms: number; at: number; t0: number }>((ok) => {
         const before = new Set(document.querySelectorAll(sel))
         let t = -1
-        addEventListener('pointerup', (e) => { t = e.timeStamp }, { capture: true, once: true })
+        addEventListener(
+          'pointerup',
+          (e) => {
+            t = e.timeStamp
+          },
+          { capture: true, once: true },
+        )
         const mo = new MutationObserver(() => {
           if (t < 0 || ![...document.querySelectorAll(sel)].some((e) => !before.has(e))) return
           mo.disconnect()
@@ -73,7 +83,11 @@ for (let i = 0; i + 1 < steps.length; i += 2) {
   console.log(`measured in the page: ${measured.ms.toFixed(1)} ms`)
   await page.waitForTimeout(400)
   const { profile } = (await cdp.send('Profiler.stop')) as unknown as {
-    profile: { nodes: { id: number; callFrame: { functionName: string; url: string; lineNumber: number } }[]; samples: number[]; timeDeltas: number[] }
+    profile: {
+      nodes: { id: number; callFrame: { functionName: string; url: string; lineNumber: number } }[]
+      samples: number[]
+      timeDeltas: number[]
+    }
   }
   const self = new Map<string, number>()
   const byId = new Map(profile.nodes.map((n) => [n.id, n]))
@@ -85,15 +99,19 @@ for (let i = 0; i + 1 < steps.length; i += 2) {
     self.set(name, (self.get(name) ?? 0) + (profile.timeDeltas[k + 1] ?? 0))
   })
   // Inclusive time of the app's own functions (those of the bundle), from the sampled tree.
-  const kids = new Map(profile.nodes.map((n) => [n.id, (n as unknown as { children?: number[] }).children ?? []]))
+  const kids = new Map(
+    profile.nodes.map((n) => [n.id, (n as unknown as { children?: number[] }).children ?? []]),
+  )
   const selfOf = new Map<number, number>()
-  profile.samples.forEach((id, k) => selfOf.set(id, (selfOf.get(id) ?? 0) + (profile.timeDeltas[k + 1] ?? 0)))
+  profile.samples.forEach((id, k) => {
+    selfOf.set(id, (selfOf.get(id) ?? 0) + (profile.timeDeltas[k + 1] ?? 0))
+  })
   const incl = new Map<string, number>()
   const walkTree = (id: number, open: Set<string>): number => {
     const n = byId.get(id)
     let t = selfOf.get(id) ?? 0
     const f = n?.callFrame
-    const name = f && f.url.includes('/assets/') ? `${f.functionName || '(anon)'}:${f.lineNumber + 1}` : ''
+    const name = f?.url.includes('/assets/') ? `${f.functionName || '(anon)'}:${f.lineNumber + 1}` : ''
     const fresh = name !== '' && !open.has(name)
     if (fresh) open.add(name)
     for (const c of kids.get(id) ?? []) t += walkTree(c, open)
@@ -110,13 +128,17 @@ for (let i = 0; i + 1 < steps.length; i += 2) {
   await ended
   // The renderer's main thread: the thread with the most timeline events.
   const main = new Map<string, number>()
-  for (const e of events) if (e.name === 'UpdateLayoutTree' || e.name === 'Layout') main.set(`${e.pid}:${e.tid}`, (main.get(`${e.pid}:${e.tid}`) ?? 0) + 1)
+  for (const e of events)
+    if (e.name === 'UpdateLayoutTree' || e.name === 'Layout')
+      main.set(`${e.pid}:${e.tid}`, (main.get(`${e.pid}:${e.tid}`) ?? 0) + 1)
   const tid = [...main.entries()].sort((a, b) => b[1] - a[1])[0]?.[0]
   const mine = events.filter((e) => `${e.pid}:${e.tid}` === tid && e.ph === 'X' && e.dur !== undefined)
   const click = mine.find((e) => e.name === 'EventDispatch' && JSON.stringify(e.args).includes('"pointerup"'))
   const start = click?.ts ?? mine[0]?.ts ?? 0
   // Up to the end of the first paint after the click that follows the new content.
-  const paints = mine.filter((e) => e.name === 'Paint' || e.name === 'PaintImage' || e.name === 'Commit' || e.name === 'Layerize')
+  const paints = mine.filter(
+    (e) => e.name === 'Paint' || e.name === 'PaintImage' || e.name === 'Commit' || e.name === 'Layerize',
+  )
   const lastTs = paints.filter((e) => e.ts > start).map((e) => e.ts + (e.dur ?? 0))
   const end = lastTs.length ? Math.max(...lastTs.slice(0, 6)) : start
   const sums = new Map<string, number>()
@@ -129,7 +151,9 @@ for (let i = 0; i + 1 < steps.length; i += 2) {
   const tasks = mine.filter((e) => e.name === 'RunTask' && e.ts + (e.dur ?? 0) >= start && e.ts <= end)
   for (const t of tasks) {
     const inner = mine
-      .filter((e) => e !== t && e.ts >= t.ts && e.ts + (e.dur ?? 0) <= t.ts + (t.dur ?? 0) && (e.dur ?? 0) > 300)
+      .filter(
+        (e) => e !== t && e.ts >= t.ts && e.ts + (e.dur ?? 0) <= t.ts + (t.dur ?? 0) && (e.dur ?? 0) > 300,
+      )
       .filter((e) => !['RunTask', 'V8.StackGuard', 'V8.HandleInterrupts', 'RunMicrotasks'].includes(e.name))
       .map((e) => `${e.name} ${((e.dur ?? 0) / 1000).toFixed(1)}`)
     if ((t.dur ?? 0) > 5000 && process.argv.includes('--tree')) {
@@ -139,25 +163,35 @@ for (let i = 0; i + 1 < steps.length; i += 2) {
         .sort((a, b) => a.ts - b.ts || (b.dur ?? 0) - (a.dur ?? 0))
       const stack: Ev[] = []
       for (const e of inside) {
-        while (stack.length && (stack.at(-1)?.ts ?? 0) + (stack.at(-1)?.dur ?? 0) < e.ts + (e.dur ?? 0)) stack.pop()
+        while (stack.length && (stack.at(-1)?.ts ?? 0) + (stack.at(-1)?.dur ?? 0) < e.ts + (e.dur ?? 0))
+          stack.pop()
         if (stack.length < 4 && (e.dur ?? 0) >= 400) {
           const d = e.args?.data as { type?: string; functionName?: string } | undefined
-          console.log(`      ${'  '.repeat(stack.length)}${e.name} ${((e.dur ?? 0) / 1000).toFixed(1)} ${d?.type ?? d?.functionName ?? ''} @${((e.ts - start) / 1000).toFixed(1)}`)
+          console.log(
+            `      ${'  '.repeat(stack.length)}${e.name} ${((e.dur ?? 0) / 1000).toFixed(1)} ${d?.type ?? d?.functionName ?? ''} @${((e.ts - start) / 1000).toFixed(1)}`,
+          )
         }
         stack.push(e)
       }
     }
     if ((t.dur ?? 0) > 200)
-      console.log(`  @${((t.ts - start) / 1000).toFixed(1).padStart(6)} task ${((t.dur ?? 0) / 1000).toFixed(1).padStart(5)} ms: ${inner.slice(0, 8).join(', ')}`)
+      console.log(
+        `  @${((t.ts - start) / 1000).toFixed(1).padStart(6)} task ${((t.dur ?? 0) / 1000).toFixed(1).padStart(5)} ms: ${inner.slice(0, 8).join(', ')}`,
+      )
   }
   const top = [...sums.entries()].sort((a, b) => b[1] - a[1]).slice(0, 14)
-  console.log(`\n${tap} → ${done}: ${((end - start) / 1000).toFixed(1)} ms from the pointer-up's dispatch (wall ${Date.now() - t0} ms)`)
+  console.log(
+    `\n${tap} → ${done}: ${((end - start) / 1000).toFixed(1)} ms from the pointer-up's dispatch (wall ${Date.now() - t0} ms)`,
+  )
   for (const [n, d] of top) console.log(`  ${n.padEnd(28)} ${(d / 1000).toFixed(1)} ms`)
-  console.log('  the app\'s functions, inclusive (sampled):')
+  console.log("  the app's functions, inclusive (sampled):")
   for (const [n, d] of [...incl.entries()].sort((a, b) => b[1] - a[1]).slice(0, 25))
     console.log(`    ${(d / 1000).toFixed(1).padStart(6)} ms  ${n}`)
   console.log('  self time by function (sampled):')
-  for (const [n, d] of [...self.entries()].filter(([n]) => !n.startsWith('(idle)') && !n.startsWith('(program)')).sort((a, b) => b[1] - a[1]).slice(0, 18))
+  for (const [n, d] of [...self.entries()]
+    .filter(([n]) => !n.startsWith('(idle)') && !n.startsWith('(program)'))
+    .sort((a, b) => b[1] - a[1])
+    .slice(0, 18))
     console.log(`    ${(d / 1000).toFixed(1).padStart(6)} ms  ${n}`)
 }
 await browser.close()

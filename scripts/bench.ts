@@ -30,7 +30,10 @@ const arg = (name: string, dflt: number) =>
   Number(process.argv.find((a) => a.startsWith(`--${name}=`))?.split('=')[1] ?? dflt)
 const WALKS = arg('runs', 7)
 const START_RUNS = arg('start-runs', 15)
-const only = process.argv.find((a) => a.startsWith('--only='))?.slice(7).split(',')
+const only = process.argv
+  .find((a) => a.startsWith('--only='))
+  ?.slice(7)
+  .split(',')
 const part = (name: 'sizes' | 'start' | 'taps') => !only || only.includes(name)
 
 if (!process.argv.includes('--no-build')) execFileSync('npx', ['vite', 'build'], { stdio: 'inherit' })
@@ -181,7 +184,16 @@ const gzOf = (path: string) => {
   }
   return n
 }
-async function visit(screen?: string): Promise<{ first: number; add: number }> {
+/** What a pupil does on a screen before its first visit is counted whole; most only look. */
+type Use = (page: Page) => Promise<void>
+/** Search is used by typing: the index and what the results show come with the first query. */
+const SEARCH_QUERY = 'الفعل'
+const typeQuery: Use = async (page) => {
+  await page.waitForSelector('#find-q')
+  await page.locator('#find-q').pressSequentially(SEARCH_QUERY)
+  await page.waitForSelector('#find-res .find-group .find-hit')
+}
+async function visit(screen?: string, use?: Use): Promise<{ first: number; add: number }> {
   const { page, close } = await slowPage({ seed: true })
   let bytes = 0
   page.on('requestfinished', (req) => {
@@ -199,6 +211,7 @@ async function visit(screen?: string): Promise<{ first: number; add: number }> {
       location.hash = x
     }, screen)
     await page.waitForFunction(() => document.querySelector('#main > *') !== null)
+    await use?.(page)
     await page.waitForLoadState('networkidle')
     await page.waitForTimeout(200)
   }
@@ -225,13 +238,17 @@ if (part('sizes')) {
     'f',
     'c',
     'g',
+    'find',
   ]
+  const uses: Record<string, Use> = { find: typeQuery }
   const adds: string[] = []
   let worst = 0
   for (const p of screens) {
-    const { add } = await visit(p)
+    const { add } = await visit(p, uses[p])
     worst = Math.max(worst, add)
-    adds.push(`#${p} +${kb(add)}${add > BUDGET_LATER_KB * 1024 ? ' OVER' : ''}`)
+    adds.push(
+      `#${p}${uses[p] ? ` typing «${SEARCH_QUERY}»` : ''} +${kb(add)}${add > BUDGET_LATER_KB * 1024 ? ' OVER' : ''}`,
+    )
   }
   console.log(`  later screens' first visits: ${adds.join(', ')}`)
   console.log(
@@ -406,7 +423,8 @@ async function ready(page: Page, loc: ReturnType<Page['locator']>, name: string)
   }
   // Settled after any scroll, as a pupil's finger comes down on a still screen: parts laid out
   // only once near the screen take their real height as they come into view.
-  const frames = () => page.evaluate('new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r)))')
+  const frames = () =>
+    page.evaluate('new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r)))')
   let last = ''
   for (let k = 0; k < 30; k++) {
     await frames()

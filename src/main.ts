@@ -5,10 +5,12 @@ import {
   type Catalogue,
   type ContentDoc,
   data,
+  findK,
   findL,
-  type Lesson,
   lessonsOf,
   markSplit,
+  type Needs,
+  need,
   needLessons,
   setData,
   setPartReader,
@@ -59,26 +61,27 @@ async function fetchContent(): Promise<ContentDoc> {
 }
 
 /**
- * The lessons whose body and questions a path's screen shows: a lesson, its quiz, its
- * whiteboard and a one-question quiz need their own, the ink list those of its questions, and
- * search every lesson (it shows passages from them). The quizzes that draw from
- * many lessons choose on keys and fetch only the lessons they chose. Every other screen
- * shows titles and counts only, which the catalogue holds.
+ * What of the split lessons a path's screen shows: a lesson and its whiteboard need its body, its
+ * quiz its questions, a one-question quiz and the ink list the files of their questions. The
+ * quizzes that draw from many lessons choose on keys and fetch only the questions they chose,
+ * and search fetches what its results show. Every other screen shows titles and counts only,
+ * which the catalogue holds.
  */
-function lessonsFor(path: string): Lesson[] {
-  const [head, arg] = path.split('/')
-  if (head === 'l' || head === 'q' || head === 'wb' || head === ONE_PATH) {
-    const hit = findL(arg)
-    return hit ? [hit.l] : []
-  }
-  if (head === FIND_PATH) return data().subjects.flatMap(lessonsOf)
-  if (head === 'w') {
-    const ids = new Set(wrongKeys().map((k) => k.slice(0, k.indexOf('#'))))
-    return data()
-      .subjects.flatMap(lessonsOf)
-      .filter((l) => ids.has(l.id))
-  }
-  return []
+function needsFor(path: string): Needs {
+  const [head, arg, n] = path.split('/')
+  const hit = findL(arg)
+  if ((head === 'l' || head === 'wb') && hit) return { bodies: [hit.l] }
+  if (head === 'q' && hit) return { questions: hit.l.qs.map((_, i) => [hit.l, i] as const) }
+  if (head === ONE_PATH && hit && n !== undefined && /^\d+$/.test(n))
+    return { questions: [[hit.l, Number(n)]] }
+  if (head === 'w')
+    return {
+      questions: wrongKeys().flatMap((k) => {
+        const it = findK(k)
+        return it ? [[it.l, Number(k.slice(k.indexOf('#') + 1))] as const] : []
+      }),
+    }
+  return {}
 }
 
 /** Reads one lesson's file of the split catalogue. */
@@ -89,11 +92,11 @@ const readPart = async (file: string): Promise<unknown> => {
 }
 
 /**
- * Once the worker's offline copy serves the page, every lesson's file is read from it while
- * the page is idle, one at a time, so that no later tap waits for one: a lesson, a quiz or the
- * daily challenge then opens as fast as any other screen. Before that (the very first visit)
- * a lesson's file comes over the network when it is opened, so the first visit fetches no
- * more than it shows. A failure leaves the lesson to be fetched when it is opened.
+ * Once the worker's offline copy serves the page, every lesson's files are read from it while
+ * the page is idle, one lesson at a time, so that no later tap waits for one: a lesson, a quiz
+ * or the daily challenge then opens as fast as any other screen. Before that (the very first
+ * visit) a file comes over the network when a screen needs it, so the first visit fetches no
+ * more than it shows. A failure leaves the file to be fetched when a screen needs it.
  */
 function readAllWhenIdle(): void {
   const idle = (f: () => void) =>
@@ -120,7 +123,7 @@ function readAllWhenIdle(): void {
 function whenReady(run: () => void, stop: readonly (() => void)[]): () => void {
   return () => {
     const path = currentPath()
-    const wait = needLessons(lessonsFor(path), readPart)
+    const wait = need(needsFor(path), readPart)
     if (!wait) return run()
     for (const f of stop) {
       try {

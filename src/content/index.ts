@@ -16,8 +16,20 @@ export {
   sortLessons,
   unitOf,
 } from './lookups'
-export type { FetchPart } from './parts'
-export { isWaiting, markSplit, needLessons, setPartReader, withQuestions } from './parts'
+export type { FetchPart, Needs } from './parts'
+export {
+  bodyWaits,
+  isWaiting,
+  markSplit,
+  need,
+  needLessons,
+  partFiles,
+  partReader,
+  QS_PER_FILE,
+  questionWaits,
+  setPartReader,
+  withQuestions,
+} from './parts'
 export type {
   BodyBlock,
   ContentDoc,

@@ -1,4 +1,5 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { type ContentDoc, type Lesson, markSplit, QS_PER_FILE, setPartReader } from '../content'
 import { DAY_MS, learner, record, setRandom, wrongKeys } from '../learner'
 import { cancelCountdown, currentRun, nextQ } from './engine'
 import { freshApp, lessonOf, main, opts, press, texts, title } from './fixture'
@@ -216,4 +217,61 @@ describe('the exam menu and the ink list', () => {
     press('رَاجِعْ أَخْطَاءَكَ الآنَ')
     expect(runKeys()).toEqual(['B#4'])
   })
+})
+
+describe('questions split off the catalogue', () => {
+  // Six lessons of nine questions each, every one split as the build splits it.
+  const IDS = ['x', 'y', 'z', 'v', 'w', 'u']
+  const files = new Map<string, unknown>()
+  function splitDoc(): ContentDoc {
+    files.clear()
+    const lessons = IDS.map((id) => {
+      const whole = lessonOf(id, 9)
+      files.set(`l/${id}-b.json`, whole.body)
+      const qf = Array.from({ length: Math.ceil(9 / QS_PER_FILE) }, (_, k) => {
+        const name = `l/${id}.q${k}-h.json`
+        files.set(name, whole.qs.slice(k * QS_PER_FILE, (k + 1) * QS_PER_FILE))
+        return name
+      })
+      return { id, title: whole.title, nq: 9, file: `l/${id}-b.json`, qf } as unknown as Lesson
+    })
+    const real = Object.fromEntries(IDS.map((id) => [id, lessonOf(id, 9)]))
+    realQ = (key) => {
+      const [id, n] = key.split('#')
+      return real[id as string]?.qs[Number(n)]?.t
+    }
+    return {
+      subjects: [{ id: 'sp', name: 'س', icon: '📖', ready: true, units: [{ id: 'u', name: 'و', lessons }] }],
+    }
+  }
+  let realQ: (key: string) => string | undefined = () => undefined
+  afterEach(() => setPartReader(async () => Promise.reject(new Error('no reader'))))
+
+  it.each([
+    ['the exam', () => examStart('sp')],
+    ['the 60-second challenge', () => sixty()],
+  ])(
+    '%s fetches only the question files of the questions it chose, and asks them for real',
+    async (_, go) => {
+      const doc = splitDoc()
+      freshApp(doc)
+      markSplit(doc)
+      const read = vi.fn(async (f: string) => structuredClone(files.get(f)))
+      setPartReader(read)
+      setRandom(() => 0.3)
+      go()
+      // The quiz on screen, not a run left from before: it starts once its files are in.
+      expect(texts('.qz-q')).toEqual([])
+      await vi.waitFor(() => expect(texts('.qz-q')).toHaveLength(1))
+      const keys = runKeys()
+      const want = new Set(
+        keys.map((k) => `l/${k.split('#')[0]}.q${Math.floor(Number(k.split('#')[1]) / QS_PER_FILE)}-h.json`),
+      )
+      expect(new Set(read.mock.calls.map((c) => c[0]))).toEqual(want)
+      expect(read).toHaveBeenCalledTimes(want.size)
+      expect(want.size).toBeLessThan(files.size - IDS.length)
+      expect(currentRun()?.items.map((it) => it.q.t)).toEqual(keys.map(realQ))
+      expect(texts('.qz-q')).toEqual([realQ(keys[0] as string)])
+    },
+  )
 })

@@ -1,8 +1,9 @@
 // The search index: every searchable text of the catalogue as a list of word numbers into one
-// vocabulary of folded words. It is built with the app (data/search.json) so the phone neither
-// walks nor folds the whole catalogue when search opens; the texts themselves are not repeated
-// in it, since the catalogue the app already holds has them.
-import { blockTexts, type ContentDoc, keyOf, lessonsOf } from '../content'
+// vocabulary of folded words, and where each text stands. It is built with the app
+// (data/search.json) so the phone neither fetches nor folds the whole catalogue when search
+// opens; the texts themselves are not repeated in it: the app fetches the files of the few
+// results it shows.
+import { blockTexts, type ContentDoc, keyOf, type Lesson, lessonsOf, partFiles } from '../content'
 import { fingerprint } from '../learner'
 import { wordList } from './fold.rules'
 
@@ -28,18 +29,26 @@ export interface Passage {
   w: number[]
 }
 
+/** The texts of one item in the index: its kind, its id and, space apart, where each text stands in it. */
+export type RefGroup = [kind: Kind, item: string | number, parts: string]
+
 export interface SearchIndex {
   /** Changes when the index's shape does, so an old cached index is never misread. */
   v: number
-  /** Fingerprint of the texts the index was built from, in order. */
+  /** Fingerprint of what the catalogue holds of the texts, so an index is used only with its own. */
   sig: string
   /** The folded words, the most frequent first so the numbers that stand most often are short. */
   words: string[]
-  /** The words of each text of `passages`, in the same order. */
-  docs: number[][]
+  /** The words of every text, in the order of `refs`: word numbers written densely, texts space apart. */
+  docs: string
+  /**
+   * Where each text stands, item by item in the catalogue's order, so search needs no lesson's
+   * body or questions to find what matches: only to show the few results on screen.
+   */
+  refs: RefGroup[]
 }
 
-export const INDEX_VERSION = 1
+export const INDEX_VERSION = 2
 
 /** Title of a lesson, question or term, or title of a story. */
 export const TITLE_BLOCK = -1
@@ -143,13 +152,88 @@ export function passages(doc: ContentDoc): { r: Ref; p: Place; text: string }[] 
   return out
 }
 
-/** Fingerprint of the texts and where they stand, so an index is used only with the catalogue it was built from. */
-export function signature(list: readonly { r: Ref; text: string }[]): string {
-  return fingerprint(list.map(({ r, text }) => `${r.join('/')}\u0000${text}`).join('\u0000'))
+/** The files a split lesson's body and questions came in; none for a lesson that holds them itself. */
+export type FilesOf = (l: Lesson) => readonly string[] | undefined
+
+/**
+ * Fingerprint of the searchable texts as the catalogue holds them: the texts it carries itself
+ * (titles, introductions, terms, stories), and for each lesson the names of its files, which are
+ * named by their content, or, for a lesson that holds its body and questions, those. The app
+ * checks an index against it without fetching a single lesson.
+ */
+export function signature(doc: ContentDoc, filesOf: FilesOf = partFiles): string {
+  const parts: string[] = []
+  for (const s of doc.subjects.filter((x) => x.ready))
+    for (const l of lessonsOf(s))
+      parts.push(l.id, l.title, l.intro ?? '', ...(filesOf(l) ?? [JSON.stringify([l.body, l.qs])]))
+  for (const e of doc.glossary ?? []) parts.push(e.t, e.d, e.e)
+  for (const st of doc.stories ?? []) parts.push(st.t, st.b)
+  return fingerprint(parts.join('\u0000'))
 }
 
-/** The index of a document: one vocabulary, most frequent words first, and every text as word numbers. */
-export function buildIndex(doc: ContentDoc): SearchIndex {
+// Word numbers in 64 letters that need no escaping in JSON: a letter of the first 32 ends a
+// number, one of the other 32 carries five more bits of it.
+const DIGITS = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789-_'
+const DIGIT = new Map([...DIGITS].map((c, i) => [c, i]))
+
+export function encodeWords(ws: readonly number[]): string {
+  let out = ''
+  for (let n of ws) {
+    while (n >= 32) {
+      out += DIGITS[32 + (n & 31)]
+      n = Math.floor(n / 32)
+    }
+    out += DIGITS[n]
+  }
+  return out
+}
+
+/** The word numbers of an encoded text; nothing when it holds a letter that is no digit. */
+export function decodeWords(text: string): number[] | undefined {
+  const out: number[] = []
+  let n = 0
+  let shift = 1
+  for (const c of text) {
+    const d = DIGIT.get(c)
+    if (d === undefined) return undefined
+    if (d >= 32) {
+      n += (d - 32) * shift
+      shift *= 32
+    } else {
+      out.push(n + d * shift)
+      n = 0
+      shift = 1
+    }
+  }
+  return shift === 1 ? out : undefined
+}
+
+/** Where a text stands within its item, as the index writes it: a lesson's heading carries an h. */
+function partOf(r: Ref, p: Place): string {
+  if (r[0] === 'l') return r[2] < 0 ? String(r[2]) : `${r[2]}.${r[3]}${p === 1 ? 'h' : ''}`
+  return String(r[2])
+}
+
+function refOf(kind: Kind, item: string | number, part: string): { r: Ref; p: Place } | undefined {
+  if (kind === 'l') {
+    const m = /^(-[12])$|^(\d+)\.(\d+)(h?)$/.exec(part)
+    if (!m || typeof item !== 'string') return undefined
+    if (m[1]) return { r: ['l', item, Number(m[1]), 0], p: m[1] === '-1' ? 0 : 2 }
+    return { r: ['l', item, Number(m[2]), Number(m[3])], p: m[4] ? 1 : 2 }
+  }
+  const n = Number(part)
+  if (!/^-?\d+$/.test(part)) return undefined
+  if (kind === 'q') {
+    if (typeof item !== 'string') return undefined
+    const r: Ref = ['q', item, n]
+    return { r, p: n === QUESTION_PART ? 0 : n % 2 === 0 ? 1 : 2 }
+  }
+  if (typeof item !== 'number') return undefined
+  return { r: [kind, item, n] as Ref, p: n === 0 ? 0 : 2 }
+}
+
+/** The index of a document, built from its whole texts: one vocabulary, most frequent words first, and every text as word numbers. */
+export function buildIndex(doc: ContentDoc, filesOf: FilesOf = partFiles): SearchIndex {
   const list = passages(doc)
   const split = list.map(({ text }) => wordList(text))
   const freq = new Map<string, number>()
@@ -157,21 +241,43 @@ export function buildIndex(doc: ContentDoc): SearchIndex {
   // Map keeps first use order, and the sort is stable: equally frequent words stay in that order.
   const vocab = [...freq.keys()].sort((a, b) => (freq.get(b) as number) - (freq.get(a) as number))
   const ids = new Map(vocab.map((w, i) => [w, i]))
+  const refs: RefGroup[] = []
+  for (const { r, p } of list) {
+    const last = refs[refs.length - 1]
+    if (last && last[0] === r[0] && last[1] === r[1]) last[2] += ` ${partOf(r, p)}`
+    else refs.push([r[0], r[1], partOf(r, p)])
+  }
   return {
     v: INDEX_VERSION,
-    sig: signature(list),
+    sig: signature(doc, filesOf),
     words: vocab,
-    docs: split.map((ws) => ws.map((w) => ids.get(w) as number)),
+    docs: split.map((ws) => encodeWords(ws.map((w) => ids.get(w) as number))).join(' '),
+    refs,
   }
 }
 
 /**
- * The texts of the document with their words from the index; nothing when the index was built
- * from other texts (an older or a different catalogue) or has another shape.
+ * The texts of the index with their words and where they stand; nothing when the index was
+ * built from other texts (an older or a different catalogue), has another shape, or is damaged.
  */
-export function indexed(index: SearchIndex, doc: ContentDoc): Passage[] | undefined {
-  const list = passages(doc)
-  if (index.v !== INDEX_VERSION || index.docs.length !== list.length || index.sig !== signature(list))
+export function indexed(
+  index: SearchIndex,
+  doc: ContentDoc,
+  filesOf: FilesOf = partFiles,
+): Passage[] | undefined {
+  if (index.v !== INDEX_VERSION || typeof index.docs !== 'string' || !Array.isArray(index.refs))
     return undefined
-  return list.map(({ r, p }, i) => ({ r, p, w: index.docs[i] as number[] }))
+  if (index.sig !== signature(doc, filesOf)) return undefined
+  const docs = index.docs.split(' ')
+  const out: Passage[] = []
+  for (const g of index.refs) {
+    if (!Array.isArray(g) || typeof g[2] !== 'string') return undefined
+    for (const part of g[2].split(' ')) {
+      const at = refOf(g[0], g[1], part)
+      const w = decodeWords(docs[out.length] ?? '')
+      if (!at || !w || w.some((k) => k >= index.words.length)) return undefined
+      out.push({ ...at, w })
+    }
+  }
+  return out.length === docs.length ? out : undefined
 }

@@ -161,11 +161,21 @@ export function prepare(words: string[], docs: Passage[]): Prepared {
 
 /**
  * The catalogue made searchable with the index built with the app, or, when that index belongs
- * to other texts or could not be read, with one built here from the catalogue itself.
+ * to other texts or could not be read, with one built here from the catalogue itself, which then
+ * needs every lesson's body and questions.
  */
 export function searchable(index: SearchIndex | undefined, doc: ContentDoc): Prepared {
+  return fromIndex(index, doc) ?? ownIndex(doc)
+}
+
+/** The catalogue made searchable with the index built with the app; nothing when it does not belong to it. */
+export function fromIndex(index: SearchIndex | undefined, doc: ContentDoc): Prepared | undefined {
   const docs = index ? indexed(index, doc) : undefined
-  if (index && docs) return prepare(index.words, docs)
+  return index && docs ? prepare(index.words, docs) : undefined
+}
+
+/** The catalogue made searchable with an index built here from its whole texts. */
+export function ownIndex(doc: ContentDoc): Prepared {
   const own = buildIndex(doc)
   return prepare(own.words, indexed(own, doc) ?? [])
 }

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { data } from '../content'
+import { data, lessonsOf, markSplit, QS_PER_FILE, setPartReader } from '../content'
 import { setClock } from '../learner'
 import { at, main, setup, title } from '../screens/fixture'
 import { buildIndex } from './index.rules'
@@ -44,6 +44,45 @@ describe('search screen', () => {
     // A new query shows a few again.
     await typed('q ')
     expect(group().querySelectorAll('.find-hit')).toHaveLength(5)
+  })
+
+  it('with the lessons split, fetches only the files of the results on screen, once the typing rests', async () => {
+    setup()
+    // The index as the build makes it from the whole lessons, then the lessons as the app holds them.
+    const files = new Map<string, unknown>()
+    const names = new Map<string, string[]>()
+    for (const l of data().subjects.flatMap(lessonsOf)) {
+      const qf = Array.from(
+        { length: Math.ceil(l.qs.length / QS_PER_FILE) },
+        (_, k) => `l/${l.id}.q${k}-h.json`,
+      )
+      qf.forEach((f, k) => {
+        files.set(f, l.qs.slice(k * QS_PER_FILE, (k + 1) * QS_PER_FILE))
+      })
+      files.set(`l/${l.id}-h.json`, l.body)
+      names.set(l.id, [`l/${l.id}-h.json`, ...qf])
+    }
+    const index = JSON.stringify(buildIndex(data(), (l) => names.get(l.id)))
+    for (const l of data().subjects.flatMap(lessonsOf)) {
+      const [file, ...qf] = names.get(l.id) ?? []
+      Object.assign(l, { nq: l.qs.length, file, qf })
+    }
+    markSplit(data())
+    const read = vi.fn(async (f: string) => structuredClone(files.get(f)))
+    setPartReader(read)
+    vi.stubGlobal(
+      'fetch',
+      vi.fn(async () => new Response(index)),
+    )
+    at('find')
+    find()
+    await typed('Q-a')
+    await vi.waitFor(() => expect(main().querySelectorAll('.find-hit[data-kind="q"]')).toHaveLength(2))
+    expect([...main().querySelectorAll('.find-hit .card-title')].map((e) => e.textContent)).toEqual([
+      'Q-a-0',
+      'Q-a-1',
+    ])
+    expect(read.mock.calls.map((c) => c[0])).toEqual(['l/a.q0-h.json'])
   })
 
   it.each([

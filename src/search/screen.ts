@@ -1,12 +1,23 @@
 // The search screen: one field over lessons, questions, terms and stories, answering as the
 // pupil types, and the ways each result opens. What the pupil types lives only in the field:
 // it is never stored and never put into the path.
-import { data, findK } from '../content'
+import {
+  bodyWaits,
+  data,
+  findK,
+  findL,
+  type Lesson,
+  lessonsOf,
+  need,
+  needLessons,
+  partReader,
+  questionWaits,
+} from '../content'
 import { gloss } from '../glossary'
 import { arabicDigits, countOf } from '../learner'
 import { begin } from '../quiz'
 import { openStory } from '../screens'
-import { currentPath, go, h, segments, set } from '../shell'
+import { CONTENT_FAILED, currentPath, go, h, segments, set, showFailure } from '../shell'
 import {
   INTRO_BLOCK,
   type Kind,
@@ -16,7 +27,16 @@ import {
   type SearchIndex,
   TITLE_BLOCK,
 } from './index.rules'
-import { excerpt, type Hit, marks, type Piece, type Prepared, search, searchable } from './match.rules'
+import {
+  excerpt,
+  fromIndex,
+  type Hit,
+  marks,
+  ownIndex,
+  type Piece,
+  type Prepared,
+  search,
+} from './match.rules'
 import * as T from './texts'
 
 /** The path of the search screen. */
@@ -31,6 +51,13 @@ const STATUS_ID = 'find-status'
 
 /** Results a group shows before its "show all" button. */
 const GROUP_SHOWN = 5
+
+/** How long the field must rest before the files of the results are fetched, in ms. */
+const TYPING_PAUSE_MS = 250
+let pause: ReturnType<typeof setTimeout> | undefined
+
+const waitsFor = (n: { bodies: Lesson[]; questions: [Lesson, number][] }): boolean =>
+  n.bodies.some(bodyWaits) || n.questions.some(([l, i]) => questionWaits(l, i))
 
 /** How long an opened lesson's passage stays highlighted, in ms (its fade is in the stylesheet). */
 const FLASH_MS = 2400
@@ -47,21 +74,52 @@ const isIndex = (x: unknown): x is SearchIndex =>
   typeof x === 'object' &&
   x !== null &&
   Array.isArray((x as SearchIndex).words) &&
-  Array.isArray((x as SearchIndex).docs)
+  typeof (x as SearchIndex).docs === 'string'
 
 /**
  * The index, fetched the first time search opens so the app's first load does not carry it.
- * Without it (no network and no cached copy) the catalogue the app holds is indexed here.
+ * Without it (no network and no cached copy) the catalogue the app holds is indexed here, once
+ * every lesson's files are in.
  */
 function load(): Promise<Prepared> {
   loading ??= fetch('./data/search.json')
     .then((r) => (r.ok ? r.json() : undefined))
     .catch(() => undefined)
-    .then((ix: unknown) => {
-      prepared = searchable(isIndex(ix) ? ix : undefined, data())
-      return prepared
+    .then(async (ix: unknown) => {
+      const doc = data()
+      let ready = fromIndex(isIndex(ix) ? ix : undefined, doc)
+      if (!ready) {
+        const read = partReader()
+        if (read) await needLessons(doc.subjects.flatMap(lessonsOf), read)
+        ready = ownIndex(doc)
+      }
+      prepared = ready
+      return ready
     })
+  // A failure (the lessons unreadable too) is tried again the next time search opens.
+  loading.catch(() => {
+    loading = undefined
+  })
   return loading
+}
+
+/**
+ * What the results on screen show of the split lessons: a lesson passage its body, a question
+ * its question file. Titles, introductions, terms and stories are in the catalogue.
+ */
+function shownNeeds(hits: readonly Hit[]): { bodies: Lesson[]; questions: [Lesson, number][] } {
+  const bodies: Lesson[] = []
+  const questions: [Lesson, number][] = []
+  for (const { r } of hits) {
+    if (r[0] === 'l' && r[2] >= 0) {
+      const hit = findL(r[1])
+      if (hit) bodies.push(hit.l)
+    } else if (r[0] === 'q') {
+      const it = findK(r[1])
+      if (it) questions.push([it.l, Number(r[1].slice(r[1].lastIndexOf('#') + 1))])
+    }
+  }
+  return { bodies, questions }
 }
 
 /** Opens search, or puts the cursor into its field when it is already open. */
@@ -138,6 +196,26 @@ function refresh(): void {
   if (!found || total === 0) {
     say(T.NONE)
     area.replaceChildren(glossaryHint(T.NONE_GLOSSARY))
+    return
+  }
+  const read = partReader()
+  const shown = KINDS.flatMap((k) => (opened.has(k) ? found[k] : found[k].slice(0, GROUP_SHOWN)))
+  const needs = shownNeeds(shown)
+  if (read && waitsFor(needs)) {
+    // The results show once the files of those on screen are in. They are fetched when the
+    // pupil stops typing, so the letters on the way to a word fetch nothing of their own.
+    say(T.LOADING)
+    area.replaceChildren()
+    clearTimeout(pause)
+    pause = setTimeout(() => {
+      if (!field.isConnected || field.value !== query) return
+      need(needs, read)?.then(
+        () => {
+          if (field.isConnected && field.value === query) refresh()
+        },
+        (e: unknown) => showFailure(CONTENT_FAILED, e),
+      )
+    }, TYPING_PAUSE_MS)
     return
   }
   say(`${T.FOUND} ${countOf(total, T.RESULT, 'acc')}`)

@@ -2,7 +2,8 @@
 import { describe, expect, it } from 'vitest'
 import type { ContentDoc, Lesson } from '../content'
 import { fold, forms, wordList } from './fold.rules'
-import { buildIndex, indexed, passages, passageText } from './index.rules'
+import type { SearchIndex } from './index.rules'
+import { buildIndex, decodeWords, encodeWords, indexed, passages, passageText } from './index.rules'
 import { excerpt, marks, quality, readQuery, search, searchable } from './match.rules'
 
 describe('folding', () => {
@@ -184,6 +185,48 @@ describe('index', () => {
     expect(indexed(old, doc())).toHaveLength(passages(doc()).length)
     const r = search(searchable(old, d), 'الهيثم')
     expect(r?.s.map((h) => h.r)).toEqual([['s', 0, 0]])
+  })
+})
+
+describe('the index as the build writes it', () => {
+  it('keeps every text with where it stands and its words, without the lessons it was built from', () => {
+    const d = doc()
+    const ix = JSON.parse(JSON.stringify(buildIndex(d)))
+    const list = passages(d)
+    expect(indexed(ix, d)?.map((p) => [p.r, p.p, p.w.map((k) => ix.words[k]).join(' ')])).toEqual(
+      list.map((p) => [p.r, p.p, wordList(p.text).join(' ')]),
+    )
+    // Checked against the lessons' file names when the catalogue names them, not their texts.
+    const files = (l: Lesson) => [`l/${l.id}-1.json`]
+    const named = buildIndex(d, files)
+    const bare = doc()
+    for (const s of bare.subjects)
+      for (const u of s.units) for (const l of u.lessons) Object.assign(l, { body: [], qs: [] })
+    expect(indexed(named, bare, files)).toHaveLength(list.length)
+    expect(indexed(named, bare, (l) => [`l/${l.id}-2.json`])).toBeUndefined()
+  })
+
+  it.each([0, 31, 32, 1023, 1024, 99_999])('writes word number %i so it reads back', (n) => {
+    expect(decodeWords(encodeWords([n, 5, n]))).toEqual([n, 5, n])
+  })
+
+  it.each([
+    [
+      'a word number past the vocabulary',
+      (ix: SearchIndex) => ({ ...ix, docs: `${encodeWords([ix.words.length])}${ix.docs.slice(1)}` }),
+    ],
+    ['a text too few', (ix: SearchIndex) => ({ ...ix, docs: ix.docs.slice(0, ix.docs.lastIndexOf(' ')) })],
+    ['a letter that is no digit', (ix: SearchIndex) => ({ ...ix, docs: `*${ix.docs}` })],
+    [
+      'a place it cannot read',
+      (ix: SearchIndex) => ({
+        ...ix,
+        refs: [['l', 'intitle', 'x'], ...ix.refs.slice(1)] as SearchIndex['refs'],
+      }),
+    ],
+  ])('refuses an index with %s', (_, damage) => {
+    const d = doc()
+    expect(indexed(damage(buildIndex(d)), d)).toBeUndefined()
   })
 })
 

@@ -205,6 +205,11 @@ function tabOrderFaults(page: Page): Promise<string[]> {
       'a[href], button:not([disabled]), input:not([disabled]), select, textarea, audio[controls], [tabindex]:not([tabindex="-1"])'
     // A modal sheet leaves the page behind it out of reach: only its own controls count then.
     const scope = document.querySelector('dialog:modal') ?? document
+    // Parts laid out only near the screen stand at placeholder heights until then: the order
+    // is checked against the places they really take.
+    const real = document.createElement('style')
+    real.textContent = '* { content-visibility: visible !important; }'
+    document.head.append(real)
     const stops = [...scope.querySelectorAll<HTMLElement>(SEL)].filter(
       (e) => !e.closest('[inert], [hidden]') && e.checkVisibility({ visibilityProperty: true }),
     )
@@ -225,6 +230,7 @@ function tabOrderFaults(page: Page): Promise<string[]> {
       if (sameLine ? b.right > a.left + 4 : b.top < a.bottom - 4)
         out.push(`Tab goes from ${name(pa)} to ${name(pb)}`)
     }
+    real.remove()
     return out
   })
 }

@@ -151,7 +151,17 @@ describe('screens read at a glance', () => {
     await page.waitForSelector('#main .lesson-body')
     const quiz = page.locator('.lesson-nav .nav-quiz')
     expect(await quiz.isHidden()).toBe(true)
-    await page.evaluate(() => window.scrollTo(0, document.documentElement.scrollHeight))
+    // Read down to the end: the parts further down take their real height as they come near,
+    // so the end is reached once the page stops growing.
+    await page.evaluate(async () => {
+      for (let last = -1, still = 0; still < 3; ) {
+        const now = document.documentElement.scrollHeight
+        still = now === last ? still + 1 : 0
+        last = now
+        window.scrollTo(0, now)
+        await new Promise((r) => setTimeout(r, 100))
+      }
+    })
     await quiz.waitFor({ state: 'visible' })
     await quiz.click()
     await page.waitForSelector('#main .qz-opt')

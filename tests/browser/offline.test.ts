@@ -53,6 +53,12 @@ describe('offline', () => {
     expect(await show(page, 'wb/hamza')).toBe(lesson)
     expect(await show(page, 'g')).toBe('قَامُوسُ زَارْفِي')
     expect(await show(page, 't')).toBe('جَدْوَلُ المُذَاكَرَةِ')
+    // Search, its index and the lessons its results show, from the worker's copy.
+    expect(await show(page, 'find')).toBe('البَحْثُ')
+    await page.locator('#find-q').pressSequentially('كان واخواتها')
+    const first = page.locator('#find-res .find-group[data-kind="l"] .find-hit').first()
+    expect(await first.getAttribute('data-id')).toBe('nawasikh')
+    expect(await first.locator('.find-passage mark').count()).toBeGreaterThan(0)
     expect(await show(page, '')).toBe('زارفي')
     await ctx.close()
   })
