@@ -167,6 +167,18 @@ for (let i = 0; i + 1 < steps.length; i += 2) {
           stack.pop()
         if (stack.length < 4 && (e.dur ?? 0) >= 400) {
           const d = e.args?.data as { type?: string; functionName?: string } | undefined
+          const st = (
+            e.args as
+              | { beginData?: { stackTrace?: { functionName: string; lineNumber: number }[] } }
+              | undefined
+          )?.beginData?.stackTrace
+          if (st?.length)
+            console.log(
+              `      ${'  '.repeat(stack.length)}  forced by ${st
+                .slice(0, 4)
+                .map((f) => `${f.functionName}:${f.lineNumber}`)
+                .join(' < ')}`,
+            )
           console.log(
             `      ${'  '.repeat(stack.length)}${e.name} ${((e.dur ?? 0) / 1000).toFixed(1)} ${d?.type ?? d?.functionName ?? ''} @${((e.ts - start) / 1000).toFixed(1)}`,
           )

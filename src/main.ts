@@ -297,27 +297,15 @@ export async function start(): Promise<void> {
     route,
   )
   const run = whenReady(shell.run, shell.hooks.beforeRoute)
-  // A tap that changes the path shows the new screen at once; the change notification that
-  // follows for that same path then has nothing left to do.
-  let shownEarly: string | null = null
-  configure({
-    ...shell.hooks,
-    navigate: () => {
-      shownEarly = currentPath()
-      run()
-    },
-  })
+  // A tap that changes the path shows the new screen at once, once its lessons are in.
+  configure({ ...shell.hooks, navigate: run })
   // A started quiz asks before the header's button leaves it.
   document.getElementById('back')?.addEventListener('click', () => void backAsked())
   document.getElementById('calm-btn')?.addEventListener('click', () => calm(true))
   document.getElementById('find-btn')?.addEventListener('click', openFind)
   installOverlayHandlers()
-  // 4. Every change of the path runs the router.
-  window.addEventListener('hashchange', () => {
-    const early = shownEarly !== null && shownEarly === currentPath()
-    shownEarly = null
-    if (!early) run()
-  })
+  // 4. Every other change of the path (going back or forward, an edited address) runs the router.
+  window.addEventListener('hashchange', run)
   // 5. Icons over the page, then the watcher for content added later.
   try {
     iconize(document.body)

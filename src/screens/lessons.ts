@@ -220,7 +220,17 @@ export function lesson(id?: string): void {
   const l = hit.l
   mark()
   save()
-  const body = h('div', { class: 'lesson-body' }, l.body.map(block))
+  // Each block carries its place in the lesson: a search result opens the lesson at it, and
+  // the blocks on screen are not all of them (some are left out, the hint stands among them).
+  const body = h(
+    'div',
+    { class: 'lesson-body' },
+    l.body.map((b, i) => {
+      const el = block(b)
+      if (el instanceof Element) el.setAttribute('data-b', String(i))
+      return el
+    }),
+  )
   const start = h(
     'button',
     { type: 'button', class: 'btn block start-quiz', onclick: () => go(`q/${l.id}`) },

@@ -17,7 +17,7 @@ import { gloss } from '../glossary'
 import { arabicDigits, countOf } from '../learner'
 import { begin } from '../quiz'
 import { openStory } from '../screens'
-import { CONTENT_FAILED, currentPath, go, h, segments, set, showFailure } from '../shell'
+import { afterNextScreen, CONTENT_FAILED, currentPath, go, h, segments, set, showFailure } from '../shell'
 import {
   INTRO_BLOCK,
   type Kind,
@@ -325,11 +325,6 @@ function result(hit: Hit, query: string): HTMLElement | null {
   )
 }
 
-/** Runs once the next screen is shown: the router handles the change of path before this listener. */
-function afterNextScreen(then: () => void): void {
-  window.addEventListener('hashchange', then, { once: true })
-}
-
 /** Opens what a result names: the lesson at its passage, the question alone, the term, the story. */
 function openHit(r: Ref): void {
   switch (r[0]) {
@@ -368,10 +363,23 @@ function showPassage(id: string, block: number): void {
     block === INTRO_BLOCK
       ? main?.querySelector<HTMLElement>('.intro')
       : block >= 0
-        ? main?.querySelector('.lesson-body')?.children[block]
+        ? main?.querySelector(`.lesson-body > [data-b="${block}"]`)
         : undefined
   if (!(target instanceof HTMLElement)) return
   target.scrollIntoView({ block: 'center' })
+  // The blocks around it take their real heights once they come near the screen, which moves
+  // it: it is brought back to the middle until it stands still.
+  let top = target.getBoundingClientRect().top
+  let frames = 0
+  const hold = () => {
+    if (!target.isConnected || ++frames > 20) return
+    const now = target.getBoundingClientRect().top
+    if (Math.abs(now - top) < 1 && frames > 2) return
+    if (Math.abs(now - top) >= 1) target.scrollIntoView({ block: 'center' })
+    top = target.getBoundingClientRect().top
+    requestAnimationFrame(hold)
+  }
+  requestAnimationFrame(hold)
   // The passage takes focus, so a screen reader reads it and the keyboard goes on from there.
   if (!target.hasAttribute('tabindex')) target.setAttribute('tabindex', '-1')
   target.focus({ preventScroll: true })

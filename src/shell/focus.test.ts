@@ -17,7 +17,8 @@ const frame = ['top', 'main', 'foot'].map((id) => () => document.getElementById(
 
 describe('focus on a change of screen', () => {
   // Focus settles in the frame that first draws the new screen.
-  const nextFrame = () => new Promise((r) => requestAnimationFrame(r))
+  // Focus moves once the new screen is painted: after the next frame, in the task that follows it.
+  const nextFrame = () => new Promise((r) => requestAnimationFrame(() => setTimeout(r)))
 
   it('moves to the new title when the control that led there went with the old screen', async () => {
     const go = h('button', null, 'go')

@@ -6,6 +6,7 @@ export { saveNotice, updateNotice } from './notices'
 export { closeOverlay, installOverlayHandlers, openOverlay, overlayBox } from './overlay'
 export type { LeaveGuard, Screen, ShellHooks } from './router'
 export {
+  afterNextScreen,
   back,
   backAsked,
   configure,

@@ -20,9 +20,8 @@ export interface ShellHooks {
   /** Icon substitution over a subtree. */
   iconize: (root: Element) => void
   /**
-   * Shows the screen of a path `go` has just set, in the same task as the tap that asked for
-   * it; the change notification that follows then finds its screen shown. Left out, the
-   * notification shows it.
+   * Shows the screen of a path `go` has just pushed, in the same task as the tap that asked
+   * for it (no change notification follows a pushed entry). Left out, the router is run.
    */
   navigate?: () => void
 }
@@ -110,9 +109,21 @@ function stamp(): void {
 /** Moves to another screen; setting the current path changes nothing. */
 export function go(path: string): void {
   if (path === currentPath()) return
-  window.location.hash = path
-  // Waiting for the notification would let the browser paint the old screen once more first.
-  hooks.navigate?.()
+  stamp()
+  const d = depth + 1
+  try {
+    // The new entry carries its place among the app's entries from the start. Setting the
+    // fragment instead would look for an element of that name to scroll to, and have the
+    // entry stamped in a second step once its change notification came.
+    window.history.pushState({ [DEPTH]: d }, '', `#${path}`)
+  } catch {
+    // Some embedded views refuse state: the fragment moves, and its notification shows the screen.
+    window.location.hash = path
+    return
+  }
+  depth = d
+  // No change notification follows an entry pushed here: the screen is shown now.
+  ;(hooks.navigate ?? route)()
 }
 
 /**
@@ -169,6 +180,13 @@ export function showHome(): void {
   ;(hooks.routes[''] ?? hooks.fallback)()
 }
 
+let nextScreen: (() => void)[] = []
+
+/** Runs once, right after the next screen is shown (by a tap, by going back, or by an edited path). */
+export function afterNextScreen(f: () => void): void {
+  nextScreen.push(f)
+}
+
 export function route(): void {
   stamp()
   for (const f of hooks.beforeRoute) {
@@ -185,26 +203,38 @@ export function route(): void {
   } catch (e) {
     showFailure(SCREEN_FAILED, e)
   }
+  const then = nextScreen
+  nextScreen = []
+  for (const f of then) {
+    try {
+      f()
+    } catch {
+      // What waited for the screen never keeps it from being shown.
+    }
+  }
 }
 
 let settleFrame = 0
 
 /**
- * Scrolls the new screen to its top and gives focus to its title in the frame that first
- * draws it. Both need the page laid out; asked for at once, the browser would lay out the
- * new screen right away and then again for the frame. The control that led here went with
- * the old screen: focus on the title lets a screen reader announce the screen and the next
- * Tab start at its top. Focus that is still on the page (in an open overlay, in a field kept
- * while typing, on a control a screen moved it to) stays where it is.
+ * Brings the page to its top before the new screen goes in, while the old screen's layout is
+ * still clean and moving costs nothing; and once the new screen is painted, gives focus to
+ * its title. The control that led here went with the old screen: focus on the title lets a
+ * screen reader announce the screen and the next Tab start at its top. Asked for before the
+ * paint, focus would make the browser lay out the new screen at once and then again for the
+ * frame. Focus that is still on the page then (in an open overlay, in a field kept while
+ * typing, on a control a screen moved it to) stays where it is.
  */
-function settleSoon(titleEl: HTMLElement | null): void {
+function settle(titleEl: HTMLElement | null): void {
+  window.scrollTo(0, 0)
   cancelAnimationFrame(settleFrame)
   settleFrame = requestAnimationFrame(() => {
     settleFrame = 0
-    window.scrollTo(0, 0)
-    const active = document.activeElement
-    if (titleEl?.isConnected && (!active || active === document.body || !active.isConnected))
-      titleEl.focus({ preventScroll: true })
+    setTimeout(() => {
+      const active = document.activeElement
+      if (titleEl?.isConnected && (!active || active === document.body || !active.isConnected))
+        titleEl.focus({ preventScroll: true })
+    })
   })
 }
 
@@ -214,6 +244,7 @@ export function set(title: string, content: Node | Node[]): void {
   const titleEl = document.getElementById('title')
   if (titleEl) titleEl.textContent = title
   const main = document.getElementById('main')
+  settle(titleEl)
   if (main) {
     main.replaceChildren(...(Array.isArray(content) ? content : [content]))
     const id = lessonPathId()
@@ -237,5 +268,4 @@ export function set(title: string, content: Node | Node[]): void {
     // Emoji simply stay characters.
   }
   document.documentElement.classList.remove('boot')
-  settleSoon(titleEl)
 }
