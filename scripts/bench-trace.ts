@@ -18,6 +18,40 @@ const server = await preview({
 const base = server.resolvedUrls?.local[0] ?? ''
 const browser = await chromium.launch({ executablePath: chromiumPath(), args: CHROMIUM_ARGS })
 const ctx = await browser.newContext({ viewport: { width: 360, height: 800 } })
+// --seed: the benchmark's pupil, with 30 questions in the ink list and a plan with two exams.
+if (process.argv.includes('--seed')) {
+  const { shippedContent } = await import('./content')
+  const { lessonsOf } = await import('../src/content')
+  const doc = await shippedContent()
+  const keys = doc.subjects
+    .flatMap(lessonsOf)
+    .slice(1)
+    .flatMap((l) => l.qs.map((_, i) => `${l.id}#${i}`))
+    .slice(0, 30)
+  const state = JSON.stringify({
+    q: Object.fromEntries(keys.map((k, i) => [k, { box: 0, due: 0, ok: false, at: i + 1 }])),
+    days: [],
+    daily: {},
+    exams: {},
+    rank: 0,
+    calc: null,
+    plan: {
+      hours: 3,
+      days: [0, 1, 2, 3, 4, 5, 6],
+      off: [],
+      exams: [
+        { n: 'أ', d: '2027-06-10' },
+        { n: 'ب', d: '2027-06-24' },
+      ],
+    },
+  })
+  await ctx.addInitScript((st) => {
+    if (!sessionStorage.getItem('seeded')) {
+      sessionStorage.setItem('seeded', '1')
+      localStorage.setItem('zarvi_s', st)
+    }
+  }, state)
+}
 const page = await ctx.newPage()
 const cdp = await ctx.newCDPSession(page)
 await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 })

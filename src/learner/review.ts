@@ -1,4 +1,4 @@
-import { allQ, findK, keyOf, type QuestionKey, type Subject, type Unit } from '../content'
+import { findK, keyOf, type Lesson, lessonsOf, type QuestionKey, type Subject, type Unit } from '../content'
 import { now } from './clock'
 import { DAY_MS } from './dates'
 import { learner, mark } from './state'
@@ -60,6 +60,19 @@ export function roundPct(part: number, whole: number): number {
   return Math.floor((200 * part + whole) / (2 * whole))
 }
 
+// Mastery is drawn on Home, the subject screen and the progress screen, each time over every
+// question: a lesson's keys are made once, not on every drawing.
+const keysOf = new WeakMap<Lesson, QuestionKey[]>()
+
+function lessonKeys(l: Lesson): QuestionKey[] {
+  let keys = keysOf.get(l)
+  if (!keys || keys.length !== l.qs.length) {
+    keys = l.qs.map((_, i) => keyOf(l, i))
+    keysOf.set(l, keys)
+  }
+  return keys
+}
+
 function masteryOf(keys: QuestionKey[]): number {
   const q = learner.s.q
   return roundPct(keys.filter((k) => q[k]?.ok === true).length, keys.length)
@@ -67,9 +80,9 @@ function masteryOf(keys: QuestionKey[]): number {
 
 /** Mastery of a subject: the share of its questions whose last answer was right. */
 export function pct(s: Subject): number {
-  return masteryOf(allQ(s).map((x) => x.key))
+  return masteryOf(lessonsOf(s).flatMap(lessonKeys))
 }
 
 export function upct(u: Unit): number {
-  return masteryOf(u.lessons.flatMap((l) => l.qs.map((_, i) => keyOf(l, i))))
+  return masteryOf(u.lessons.flatMap(lessonKeys))
 }

@@ -172,6 +172,46 @@ describe('lesson screen', () => {
     expect(tts).toHaveBeenCalledWith('b')
   })
 
+  it('builds a long lesson in two steps: the blocks of the first screen, then the rest once it is painted', async () => {
+    const long = 'ن'.repeat(800)
+    const body: [string, string][] = [
+      ['h', 'H0'],
+      ['p', long],
+      ['x', 'unknown kind'],
+      ['p', long],
+      ['p', long],
+      ['note', 'LAST'],
+    ]
+    setup({
+      subjects: [
+        {
+          id: 'ar',
+          name: 'S',
+          icon: '📘',
+          ready: true,
+          units: [{ id: 'u', name: 'U', lessons: [{ id: 'long', title: 'T', body, qs: [] }] }],
+        },
+      ],
+    } as never)
+    at('l/long')
+    lesson('long')
+    const part = main().querySelector<HTMLElement>('.lesson-body')
+    const places = () => [...(part?.children ?? [])].map((e) => e.getAttribute('data-b'))
+    // The first screen holds the heading and two long paragraphs (the unknown block is left
+    // out, the hint follows the first linked block); the body says it is still busy.
+    expect(places()).toEqual(['0', '1', null, '3'])
+    expect(part?.getAttribute('aria-busy')).toBe('true')
+    await new Promise((r) => requestAnimationFrame(() => setTimeout(r)))
+    expect(places()).toEqual(['0', '1', null, '3', '4', '5'])
+    expect(part?.hasAttribute('aria-busy')).toBe(false)
+    expect(part?.lastElementChild?.textContent).toBe(`${T.NOTE_LABEL}LAST`)
+    // Left before it was painted, the lesson adds nothing to the next screen.
+    lesson('long')
+    home()
+    await new Promise((r) => requestAnimationFrame(() => setTimeout(r)))
+    expect(main().querySelector('.lesson-body')).toBeNull()
+  })
+
   it('sets a verse as two hemistichs and a table with its header row, both linked but the header', () => {
     const rows = [
       ['H1', 'H2'],

@@ -4,7 +4,7 @@ import { type BodyBlock, findL, findSubject, type Lesson, unitOf } from '../cont
 import { linkTerms } from '../glossary'
 import { iconize } from '../icons'
 import { arabicDigits, countOf, learner, mark, NOUNS, pct, save, upct } from '../learner'
-import { type Child, closeOverlay, go, h, openOverlay, set, showHome } from '../shell'
+import { afterPaint, type Child, closeOverlay, go, h, openOverlay, set, showHome } from '../shell'
 import { card, ring, starRow } from './parts'
 import * as T from './texts'
 
@@ -173,6 +173,45 @@ function block(b: BodyBlock): Node | null {
   }
 }
 
+/** Letters of text that fill a phone's first screen with room to spare, at any text size. */
+const FIRST_SCREEN = 1500
+
+/** How many letters a block shows. */
+function lettersOf(b: BodyBlock): number {
+  let n = 0
+  for (const part of b.slice(1))
+    if (typeof part === 'string') n += part.length
+    else if (Array.isArray(part))
+      for (const row of part) if (Array.isArray(row)) for (const c of row) n += String(c).length
+  return n
+}
+
+/** The number of blocks, from the start, that fill the first screen. */
+function firstScreen(body: readonly BodyBlock[]): number {
+  let letters = 0
+  for (let i = 0; i < body.length; i++) {
+    letters += lettersOf(body[i] as BodyBlock)
+    if (letters >= FIRST_SCREEN) return i + 1
+  }
+  return body.length
+}
+
+/**
+ * The blocks from..to as elements, each carrying its place in the lesson: a search result
+ * opens the lesson at it, and the elements are not the blocks one for one (some are left out,
+ * the hint stands among them).
+ */
+function blocks(body: readonly BodyBlock[], from: number, to: number): HTMLElement[] {
+  const out: HTMLElement[] = []
+  for (let i = from; i < to; i++) {
+    const el = block(body[i] as BodyBlock)
+    if (!(el instanceof HTMLElement)) continue
+    el.setAttribute('data-b', String(i))
+    out.push(el)
+  }
+  return out
+}
+
 /** Watches for the end of the lesson coming into view; one lesson is watched at a time. */
 let endWatch: IntersectionObserver | undefined
 
@@ -220,16 +259,13 @@ export function lesson(id?: string): void {
   const l = hit.l
   mark()
   save()
-  // Each block carries its place in the lesson: a search result opens the lesson at it, and
-  // the blocks on screen are not all of them (some are left out, the hint stands among them).
+  // The blocks that fill the first screen are built now and the rest once it is painted, so
+  // the tap that opened the lesson is answered at once; until then the body says it is busy.
+  const cut = firstScreen(l.body)
   const body = h(
     'div',
-    { class: 'lesson-body' },
-    l.body.map((b, i) => {
-      const el = block(b)
-      if (el instanceof Element) el.setAttribute('data-b', String(i))
-      return el
-    }),
+    { class: 'lesson-body', 'aria-busy': cut < l.body.length ? 'true' : undefined },
+    blocks(l.body, 0, cut),
   )
   const start = h(
     'button',
@@ -258,7 +294,19 @@ export function lesson(id?: string): void {
       start,
     ].filter((n): n is HTMLElement => n !== null),
   )
-  offerQuizAtEnd(l, body.lastElementChild)
+  if (cut === l.body.length) {
+    offerQuizAtEnd(l, body.lastElementChild)
+    return
+  }
+  afterPaint(() => {
+    // The pupil may have left the lesson meanwhile.
+    if (!body.isConnected) return
+    body.append(...blocks(l.body, cut, l.body.length))
+    // Without a term in the first blocks the hint stood at the end; it moves after the first.
+    if (hint.parentNode !== body) placeHint(body, hint)
+    body.removeAttribute('aria-busy')
+    offerQuizAtEnd(l, body.lastElementChild)
+  })
 }
 
 /**

@@ -356,9 +356,14 @@ function openHit(r: Ref): void {
 }
 
 /** Scrolls the lesson screen to a block (or the introduction) and highlights it for a moment. */
-function showPassage(id: string, block: number): void {
+function showPassage(id: string, block: number, wait = 0): void {
   if (currentPath() !== `l/${id}`) return
   const main = document.getElementById('main')
+  // The blocks after the first screen come in once it is painted.
+  if (main?.querySelector('.lesson-body[aria-busy]') && wait < 30) {
+    requestAnimationFrame(() => showPassage(id, block, wait + 1))
+    return
+  }
   const target =
     block === INTRO_BLOCK
       ? main?.querySelector<HTMLElement>('.intro')

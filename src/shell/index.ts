@@ -7,6 +7,7 @@ export { closeOverlay, installOverlayHandlers, openOverlay, overlayBox } from '.
 export type { LeaveGuard, Screen, ShellHooks } from './router'
 export {
   afterNextScreen,
+  afterPaint,
   back,
   backAsked,
   configure,

@@ -180,6 +180,15 @@ export function showHome(): void {
   ;(hooks.routes[''] ?? hooks.fallback)()
 }
 
+/**
+ * Runs work for the screen just shown once it is painted: in the task after the next frame.
+ * What a screen shows below its first view can wait for it, so the tap that led there is
+ * answered first.
+ */
+export function afterPaint(f: () => void): void {
+  requestAnimationFrame(() => setTimeout(f))
+}
+
 let nextScreen: (() => void)[] = []
 
 /** Runs once, right after the next screen is shown (by a tap, by going back, or by an edited path). */
