@@ -74,7 +74,8 @@ for (let i = 0; i + 1 < steps.length; i += 2) {
   const events: Ev[] = []
   cdp.on('Tracing.dataCollected', (e) => events.push(...(e.value as unknown as Ev[])))
   await cdp.send('Tracing.start', {
-    categories: 'devtools.timeline,disabled-by-default-devtools.timeline,v8.execute,blink.user_timing',
+    categories:
+      'devtools.timeline,disabled-by-default-devtools.timeline,disabled-by-default-devtools.timeline.stack,v8.execute,blink.user_timing',
     transferMode: 'ReportEvents',
   })
   await cdp.send('Profiler.enable')
@@ -166,6 +167,9 @@ for (let i = 0; i + 1 < steps.length; i += 2) {
     if (e.name === 'UpdateLayoutTree' || e.name === 'Layout')
       main.set(`${e.pid}:${e.tid}`, (main.get(`${e.pid}:${e.tid}`) ?? 0) + 1)
   const tid = [...main.entries()].sort((a, b) => b[1] - a[1])[0]?.[0]
+  if (process.argv.includes('--args'))
+    for (const e of events)
+      if (e.name === 'Layout' && (e.dur ?? 0) > 20000) console.log('LAYOUT', JSON.stringify(e).slice(0, 1500))
   const mine = events.filter((e) => `${e.pid}:${e.tid}` === tid && e.ph === 'X' && e.dur !== undefined)
   const click = mine.find((e) => e.name === 'EventDispatch' && JSON.stringify(e.args).includes('"pointerup"'))
   const start = click?.ts ?? mine[0]?.ts ?? 0

@@ -11,7 +11,7 @@
 // Options: --no-build, --runs=N (walks, default 7), --start-runs=N (default 15),
 // --only=sizes,start,taps (some of the three parts; all by default).
 import { execFileSync } from 'node:child_process'
-import { readFileSync, rmSync, writeFileSync } from 'node:fs'
+import { readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs'
 import { join } from 'node:path'
 import { gzipSync } from 'node:zlib'
 import { type Browser, chromium, type Page } from 'playwright-core'
@@ -519,6 +519,7 @@ async function heap(page: Page): Promise<{ used: number; data: number }> {
 
 if (part('taps')) {
   const steps = walk()
+  const partFiles = readdirSync(join('dist', 'data', 'l')).filter((f) => f.endsWith('.json')).length
   const times = new Map<string, number[]>()
   const heaps: { used: number; data: number }[] = []
   for (let w = 0; w < WALKS; w++) {
@@ -527,7 +528,13 @@ if (part('taps')) {
     await page.waitForSelector('#main [data-to^="s/"]')
     await page.waitForFunction(() => navigator.serviceWorker.controller !== null, null, { timeout: 60000 })
     await page.waitForLoadState('networkidle')
-    await page.waitForTimeout(3000)
+    // Every lesson file read while the page was idle, as the walk promises.
+    await page.waitForFunction(
+      (n) => performance.getEntriesByType('resource').filter((e) => e.name.includes('/data/l/')).length >= n,
+      partFiles,
+      { timeout: 120000, polling: 200 },
+    )
+    await page.waitForTimeout(500)
     await page.evaluate('__reseed()')
     for (const s of steps) {
       const ms = await tapOnce(page, s)

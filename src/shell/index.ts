@@ -14,6 +14,7 @@ export {
   currentPath,
   go,
   guardLeave,
+  inTurn,
   pushPath,
   route,
   segments,

@@ -189,6 +189,22 @@ export function afterPaint(f: () => void): void {
   requestAnimationFrame(() => setTimeout(f))
 }
 
+/**
+ * A long list in two steps: the first `now` items built at once, the rest once the screen is
+ * painted, appended after them (only while the list is still on the page). Until then the
+ * list says it is busy, so a screen reader waits for it whole.
+ */
+export function inTurn<T>(list: Element, items: readonly T[], now: number, build: (item: T) => Node): void {
+  list.append(...items.slice(0, now).map(build))
+  if (items.length <= now) return
+  list.setAttribute('aria-busy', 'true')
+  afterPaint(() => {
+    if (!list.isConnected) return
+    list.append(...items.slice(now).map(build))
+    list.removeAttribute('aria-busy')
+  })
+}
+
 let nextScreen: (() => void)[] = []
 
 /** Runs once, right after the next screen is shown (by a tap, by going back, or by an edited path). */
@@ -226,19 +242,19 @@ export function route(): void {
 let settleFrame = 0
 
 /**
- * Brings the page to its top before the new screen goes in, while the old screen's layout is
- * still clean and moving costs nothing; and once the new screen is painted, gives focus to
- * its title. The control that led here went with the old screen: focus on the title lets a
- * screen reader announce the screen and the next Tab start at its top. Asked for before the
- * paint, focus would make the browser lay out the new screen at once and then again for the
- * frame. Focus that is still on the page then (in an open overlay, in a field kept while
- * typing, on a control a screen moved it to) stays where it is.
+ * Scrolls the new screen to its top in the frame that first draws it, and once it is painted
+ * gives focus to its title. Scrolling needs the page laid out: asked for at once, the browser
+ * would lay out the screen right away and then again for the frame; focus asked for before
+ * the paint would do the same. The control that led here went with the old screen: focus on
+ * the title lets a screen reader announce the screen and the next Tab start at its top. Focus
+ * that is still on the page then (in an open overlay, in a field kept while typing, on a
+ * control a screen moved it to) stays where it is.
  */
 function settle(titleEl: HTMLElement | null): void {
-  window.scrollTo(0, 0)
   cancelAnimationFrame(settleFrame)
   settleFrame = requestAnimationFrame(() => {
     settleFrame = 0
+    window.scrollTo(0, 0)
     setTimeout(() => {
       const active = document.activeElement
       if (titleEl?.isConnected && (!active || active === document.body || !active.isConnected))
@@ -251,6 +267,12 @@ function settle(titleEl: HTMLElement | null): void {
 export function set(title: string, content: Node | Node[]): void {
   closeSheet()
   const titleEl = document.getElementById('title')
+  const backBtn = document.getElementById('back')
+  const atHome = currentPath() === ''
+  // Hiding the focused back button would make the browser lay out the whole new screen at
+  // once to move focus off it; moved to the title first, while the old screen's layout is
+  // still clean, focus costs nothing.
+  if (atHome && backBtn && document.activeElement === backBtn) titleEl?.focus({ preventScroll: true })
   if (titleEl) titleEl.textContent = title
   const main = document.getElementById('main')
   settle(titleEl)
@@ -269,8 +291,7 @@ export function set(title: string, content: Node | Node[]): void {
       if (id !== undefined) hooks.remember(id)
     }
   }
-  const backBtn = document.getElementById('back')
-  if (backBtn) backBtn.hidden = currentPath() === ''
+  if (backBtn) backBtn.hidden = atHome
   try {
     hooks.iconize(document.body)
   } catch {
