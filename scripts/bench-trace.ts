@@ -55,7 +55,19 @@ if (process.argv.includes('--seed')) {
 const page = await ctx.newPage()
 const cdp = await ctx.newCDPSession(page)
 await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 })
-await page.goto(`${base}#${from}`)
+if (process.argv.includes('--worker')) {
+  // As the benchmark's walk starts: the worker serves the page and every lesson file is read.
+  await page.goto(base)
+  await page.waitForFunction(() => navigator.serviceWorker.controller !== null, null, { timeout: 60000 })
+  const { readdirSync } = await import('node:fs')
+  const n = readdirSync(`${process.env.OUT ?? 'dist'}/data/l`).length
+  await page.waitForFunction(
+    (k) => performance.getEntriesByType('resource').filter((e) => e.name.includes('/data/l/')).length >= k,
+    n,
+    { timeout: 120000, polling: 200 },
+  )
+  if (from) await page.evaluate((x) => { location.hash = x }, from)
+} else await page.goto(`${base}#${from}`)
 await page.waitForSelector('#main > *', { state: 'attached' })
 await page.waitForTimeout(1500)
 

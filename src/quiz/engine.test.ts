@@ -3,7 +3,7 @@ import { findK } from '../content'
 import { learner, wrongKeys } from '../learner'
 import { configure, h, route, set } from '../shell'
 import { begin, cancelCountdown, currentRun, finish, nextQ, pick, qcard, tick } from './engine'
-import { freshApp, main, opts, press, texts, title } from './fixture'
+import { freshApp, main, openFolds, opts, press, texts, title } from './fixture'
 import { examStart, sixty, startLesson } from './modes'
 
 let app: ReturnType<typeof freshApp>
@@ -93,7 +93,11 @@ describe('the result', () => {
     expect(title()).toBe('النَّتِيجَة')
     expect(texts('.qz-score')).toEqual([score])
     expect(texts('.qz-verdict')).toEqual([verdict])
-    expect(main().querySelectorAll('.qz-card')).toHaveLength(n - right)
+    // Each mistake folded to its question; its card is built when the fold opens.
+    expect(main().querySelectorAll('details.ink-item')).toHaveLength(n - right)
+    expect(main().querySelectorAll('.qz-card')).toHaveLength(0)
+    openFolds()
+    expect(main().querySelectorAll('details.ink-item > .qz-card')).toHaveLength(n - right)
     expect(texts('.sub').includes('أَخْطَاؤُكَ حُفِظَتْ فِي «سِرِّ الحِبْرِ».')).toBe(right < n)
   })
 
@@ -115,6 +119,7 @@ describe('the result', () => {
     expect(main().querySelector('.qz-btns button')?.className).toBe('btn block')
     // Each mistake folded to its question, opened on tap.
     expect(texts('details.ink-item > summary .ink-q')).toEqual(['qL3.1?'])
+    openFolds()
     // The mistake's card: the pupil's choice marked wrong, the right option marked right.
     expect(texts('.qz-card .qz-copt.ok .qz-x')).toEqual(['✔ eL3.1-0'])
     expect(texts('.qz-card .qz-copt.bad .qz-x')).toEqual(['✘ eL3.1-1'])
@@ -277,6 +282,7 @@ describe('a timed exam', () => {
     expect(title()).toBe('النَّتِيجَة')
     expect(wrongKeys()).toEqual(items.slice(1).map((x) => x.key))
     expect(learner.s.q[items[0]?.key ?? '']?.ok).toBe(true)
+    openFolds()
     expect(main().querySelectorAll('.qz-card')).toHaveLength(13)
     expect(main().querySelectorAll('.qz-card .qz-copt.ok')).toHaveLength(13)
     expect(main().querySelectorAll('.qz-card .qz-copt.bad')).toHaveLength(0)

@@ -481,12 +481,23 @@ function ways(r: QuizRun, missed: QuizItem[], tone: Tone): Way[] {
  * for the right option and every explanation.
  */
 export function fold(it: QuizItem, ch: number | undefined): HTMLElement {
-  return h(
-    'details',
-    { class: 'ink-item', 'data-key': it.key },
-    h('summary', null, h('span', { class: 'ink-q' }, it.q.t), h('span', { class: 'ink-open' }, T.INK_REVEAL)),
-    qcard(it.q, ch, it.l, it.key),
+  const summary = h(
+    'summary',
+    null,
+    h('span', { class: 'ink-q' }, it.q.t),
+    h('span', { class: 'ink-open' }, T.INK_REVEAL),
   )
+  const d = h('details', { class: 'ink-item', 'data-key': it.key }, summary)
+  // The card behind the question is built when the fold first opens, in the same task as the
+  // tap: a result or a list of thirty mistakes shows their questions only, and is drawn at once.
+  const fill = () => {
+    if (d.childElementCount === 1) d.append(qcard(it.q, ch, it.l, it.key))
+  }
+  summary.addEventListener('click', fill)
+  d.addEventListener('toggle', () => {
+    if (d.open) fill()
+  })
+  return d
 }
 
 /** A new rank, shown as a moment of its own over the result: the emblem and the way to the next one. */

@@ -26,6 +26,11 @@ export const title = (): string => document.getElementById('title')?.textContent
 export const opts = (): HTMLButtonElement[] => [
   ...document.querySelectorAll<HTMLButtonElement>('#main .qz-opt'),
 ]
+/** Opens every folded mistake on screen, as taps on their questions do. */
+export function openFolds(): void {
+  for (const s of main().querySelectorAll<HTMLElement>('details.ink-item:not([open]) > summary')) s.click()
+}
+
 export const texts = (sel: string): string[] =>
   [...document.querySelectorAll(`#main ${sel}`)].map((e) => e.textContent ?? '')
 

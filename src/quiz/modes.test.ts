@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { type ContentDoc, type Lesson, markSplit, QS_PER_FILE, setPartReader } from '../content'
 import { DAY_MS, learner, record, setRandom, wrongKeys } from '../learner'
 import { cancelCountdown, currentRun, nextQ } from './engine'
-import { freshApp, lessonOf, main, opts, press, texts, title } from './fixture'
+import { freshApp, lessonOf, main, openFolds, opts, press, texts, title } from './fixture'
 import { daily, exam, examStart, ink, sixty, startLesson } from './modes'
 
 let app: ReturnType<typeof freshApp>
@@ -195,13 +195,14 @@ describe('the exam menu and the ink list', () => {
     expect(window.location.hash).toBe('#w')
     ink()
     expect(texts('.note b')).toEqual(['٢'])
-    expect(texts('.qz-card .sub')).toEqual(['درس L3', 'درس B'])
     // Folded to the question until the pupil opens it.
     const folds = [...main().querySelectorAll<HTMLDetailsElement>('details.ink-item')]
     expect(folds.map((d) => [d.dataset.key, d.open])).toEqual([
       ['L3#1', false],
       ['B#4', false],
     ])
+    openFolds()
+    expect(texts('.qz-card .sub')).toEqual(['درس L3', 'درس B'])
     expect(main().querySelectorAll('.qz-copt.ok')).toHaveLength(2)
     expect(main().querySelectorAll('.qz-copt.bad')).toHaveLength(0)
     const before = app.clock.t
