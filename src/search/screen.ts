@@ -3,6 +3,7 @@
 // it is never stored and never put into the path.
 import {
   bodyWaits,
+  type ContentDoc,
   data,
   findK,
   findL,
@@ -58,6 +59,8 @@ const FLASH_MS = 2400
 
 const KINDS: readonly Kind[] = ['l', 'q', 't', 's']
 
+/** The catalogue the index below was checked against: another one (the app updated) needs its own. */
+let indexedDoc: ContentDoc | undefined
 /** The catalogue made searchable whole: built here, when the index could not be used. */
 let prepared: Prepared | undefined
 /** The index built with the app, its parts coming as queries need them. */
@@ -173,6 +176,11 @@ export function find(): void {
   })
   opened = new Set()
   shownQuery = ''
+  if (data() !== indexedDoc) {
+    indexedDoc = data()
+    prepared = split = loading = undefined
+    coming.clear()
+  }
   set(T.TITLE, [
     h('div', { class: 'find-bar', role: 'search' }, field),
     h('p', { id: STATUS_ID, class: 'sub find-status', role: 'status' }),
