@@ -237,13 +237,14 @@ export default defineConfig({
       injectManifest: {
         // The editors' content files are left out: the app reads data/catalogue.json, the
         // lessons' own files split off from it (all of them, so every lesson opens offline) and
-        // search its index, data/search.json, and all of its parts.
+        // search its index's core, data/search.json, and the whole index, which the app reads
+        // when the worker serves it: its parts are for the first visits before that.
         globPatterns: [
           '**/*.{js,css,html,mp3,woff2,png,svg,webmanifest}',
           'data/catalogue.json',
           'data/l/*.json',
           'data/search.json',
-          'data/search/*.json',
+          'data/search/all-*.json',
         ],
         // The lesson recordings are a few hundred kilobytes each.
         maximumFileSizeToCacheInBytes: 8 * 1024 * 1024,

@@ -128,11 +128,24 @@ function fetchParts(names: readonly string[]): Promise<void> {
   ).then(() => undefined)
 }
 
+/**
+ * Whether the worker serves the page from its copy: it holds the whole index (and not the
+ * parts, which would double the offline copy), and a file from it costs no network.
+ */
+const fromCopy = (): boolean =>
+  typeof navigator !== 'undefined' && (navigator.serviceWorker?.controller ?? null) !== null
+
+/** The parts of the index the query needs that are not in yet. */
+function needed(s: Split, query: string): string[] {
+  const names = missing(s, query)
+  return names.length > 0 && fromCopy() ? [s.core.all] : names
+}
+
 /** What the query finds, or nothing yet while the index, or a part of it the query needs, is on its way. */
 function answer(query: string): { found: Results | undefined } | undefined {
   if (prepared) return { found: search(prepared, query) }
   if (!split) return undefined
-  return missing(split, query).length === 0 ? { found: searchSplit(split, query) } : undefined
+  return needed(split, query).length === 0 ? { found: searchSplit(split, query) } : undefined
 }
 
 /**
@@ -208,16 +221,17 @@ function glossaryHint(line: string): HTMLElement {
  * Fetches the parts of the index the query needs and shows its results when they are in. The
  * small parts come at once, so a word being typed has its results as soon as they can be; the
  * whole index, which a query of several words with a one- or two-letter one needs, only once
- * the field rests on such a query, so the letters on the way to the next word fetch nothing.
+ * the field rests on such a query, so the letters on the way to the next word fetch nothing,
+ * unless it comes from the worker's copy.
  */
 function fetchQueryParts(field: HTMLInputElement, query: string): void {
   const s = split
   if (!s) return
-  const names = missing(s, query)
+  const names = needed(s, query)
   const then = () => {
     if (field.isConnected && field.value === query) refresh()
   }
-  if (!names.includes(s.core.all)) {
+  if (!names.includes(s.core.all) || fromCopy()) {
     void fetchParts(names).then(then)
     return
   }
