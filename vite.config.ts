@@ -9,6 +9,7 @@ import { FACTS_FILE } from './scripts/content-files'
 import { checkAll, formatProblem } from './scripts/content-gate'
 import { assemble, type Catalogue, QS_PER_FILE } from './src/content'
 import { buildIndex } from './src/search/index.rules'
+import { splitIndex } from './src/search/split.rules'
 
 // Rules that count calendar days are tested in a zone with daylight saving (Egypt
 // moves its clocks at midnight), so day stepping is proven across the change.
@@ -100,28 +101,39 @@ function catalogueBundle(): Plugin {
 }
 
 // The search index is made from the catalogue as the app assembles and orders it, with the
-// build, so search needs no walk through the whole catalogue on the phone; the app fetches
-// it only when search first opens. It is checked against the lessons' file names, which the
-// app holds from start-up.
+// build, so search needs no walk through the whole catalogue on the phone. It is checked
+// against the lessons' file names, which the app holds from start-up. Its core
+// (data/search.json) comes when search first opens and names its parts, data/search/<key>-<hash>.json,
+// which come as queries need them.
 function searchIndex(): Plugin {
   const index = async () => {
     const { names } = await splitCatalogue()
-    return JSON.stringify(buildIndex(await shippedContent(), (l) => names.get(l.id)))
+    const whole = buildIndex(await shippedContent(), (l) => names.get(l.id))
+    return splitIndex(whole, (key, text) => `data/search/${key}-${sha256(text, 'hex').slice(0, 10)}.json`)
   }
   return {
     name: 'search-index',
     configureServer(server) {
-      server.middlewares.use('/data/search.json', (_req, res, next) => {
+      server.middlewares.use((req, res, next) => {
+        const path = req.url?.split('?')[0] ?? ''
+        if (!path.startsWith('/data/search')) return next()
         index()
-          .then((json) => {
+          .then(({ core, parts }) => {
+            const text =
+              path === '/data/search.json'
+                ? JSON.stringify(core)
+                : parts.find((p) => `/${p.name}` === path)?.text
+            if (text === undefined) return next()
             res.setHeader('content-type', 'application/json')
-            res.end(json)
+            res.end(text)
           })
           .catch(next)
       })
     },
     async generateBundle() {
-      this.emitFile({ type: 'asset', fileName: 'data/search.json', source: await index() })
+      const { core, parts } = await index()
+      this.emitFile({ type: 'asset', fileName: 'data/search.json', source: JSON.stringify(core) })
+      for (const p of parts) this.emitFile({ type: 'asset', fileName: p.name, source: p.text })
     },
   }
 }
@@ -225,12 +237,14 @@ export default defineConfig({
       injectManifest: {
         // The editors' content files are left out: the app reads data/catalogue.json, the
         // lessons' own files split off from it (all of them, so every lesson opens offline) and
-        // search its index, data/search.json.
+        // search its index's core, data/search.json, and the whole index, which the app reads
+        // when the worker serves it: its parts are for the first visits before that.
         globPatterns: [
           '**/*.{js,css,html,mp3,woff2,png,svg,webmanifest}',
           'data/catalogue.json',
           'data/l/*.json',
           'data/search.json',
+          'data/search/all-*.json',
         ],
         // The lesson recordings are a few hundred kilobytes each.
         maximumFileSizeToCacheInBytes: 8 * 1024 * 1024,

@@ -2,18 +2,23 @@
 // times slower), printed against one frame. Not a test: run `npm run bench` and read the figures.
 //   opening: from the tap on the header's button to the index fetched and made ready
 //   per keystroke: queries typed one character at a time; for each character the search, the
-//   results built into the page, and the page's style and layout of them
+//   results built into the page, and the page's style and layout of them. Each query is typed
+//   once before it is timed, so the parts of the index its letters need and the files of its
+//   results are in: the figures are the work of a keystroke, not the network's.
 import { execFileSync } from 'node:child_process'
 import { type Browser, chromium } from 'playwright-core'
 import { preview } from 'vite'
+import { LOADING } from '../src/search/texts'
 import { CHROMIUM_ARGS, chromiumPath } from './chromium'
 
 const SLOWDOWN = 4
 const FRAME_MS = 16
 const RUNS = 5
-// What pupils look for: a phrase without marks, a name with ى for ي, a word with proclitics,
-// a single letter (the most results), a number, and a word that matches nothing.
-const QUERIES = ['كان واخواتها', 'البارودى', 'وبالشعر الحديث', 'ا', '1187', 'زززززز']
+// What pupils look for: a name with ى for ي, a single letter (the most results), a number, a
+// word that matches nothing, a phrase without marks, and words with proclitics. The queries of
+// one word come first: a query of several words with a one- or two-letter one, on the way to
+// the phrases, brings in the whole index, which answers every later query.
+const QUERIES = ['البارودى', 'ا', '1187', 'زززززز', 'كان واخواتها', 'وبالشعر الحديث']
 
 if (!process.argv.includes('--no-build')) execFileSync('npx', ['vite', 'build'], { stdio: 'inherit' })
 
@@ -42,9 +47,17 @@ for (let run = 0; run < RUNS; run++) {
   await page.click('#find-btn')
   await page.waitForSelector('#find-q')
   await page.fill('#find-q', 'ا')
-  await page.waitForSelector('#find-res .find-group')
+  // Looked for at every frame: a slower poll would add its own wait to the figure.
+  await page.waitForFunction(() => document.querySelector('#find-res .find-group'), null, { polling: 'raf' })
   opening.push((await page.evaluate(() => performance.now())) - t0)
   for (const q of QUERIES) {
+    for (let i = 1; i <= q.length; i++) {
+      await page.fill('#find-q', q.slice(0, i))
+      await page.waitForFunction(
+        (loading) => document.getElementById('find-status')?.textContent !== loading,
+        LOADING,
+      )
+    }
     // A plain string: helper names inside a compiled function would not exist in the page.
     const times = (await page.evaluate(`(async () => {
       const field = document.getElementById('find-q')

@@ -66,7 +66,10 @@ if (process.argv.includes('--worker')) {
     n,
     { timeout: 120000, polling: 200 },
   )
-  if (from) await page.evaluate((x) => { location.hash = x }, from)
+  if (from)
+    await page.evaluate((x) => {
+      location.hash = x
+    }, from)
 } else await page.goto(`${base}#${from}`)
 await page.waitForSelector('#main > *', { state: 'attached' })
 await page.waitForTimeout(1500)

@@ -48,7 +48,7 @@ export interface SearchIndex {
   refs: RefGroup[]
 }
 
-export const INDEX_VERSION = 2
+export const INDEX_VERSION = 3
 
 /** Title of a lesson, question or term, or title of a story. */
 export const TITLE_BLOCK = -1
@@ -269,15 +269,28 @@ export function indexed(
     return undefined
   if (index.sig !== signature(doc, filesOf)) return undefined
   const docs = index.docs.split(' ')
+  const at = placesOf(index.refs)
+  if (!at || at.length !== docs.length) return undefined
   const out: Passage[] = []
-  for (const g of index.refs) {
+  for (const [i, x] of at.entries()) {
+    const w = decodeWords(docs[i] as string)
+    if (!w || w.some((k) => k >= index.words.length)) return undefined
+    out.push({ ...x, w })
+  }
+  return out
+}
+
+/** Where each text of the index stands, in order; nothing when some place cannot be read. */
+export function placesOf(refs: unknown): { r: Ref; p: Place }[] | undefined {
+  if (!Array.isArray(refs)) return undefined
+  const out: { r: Ref; p: Place }[] = []
+  for (const g of refs as RefGroup[]) {
     if (!Array.isArray(g) || typeof g[2] !== 'string') return undefined
     for (const part of g[2].split(' ')) {
       const at = refOf(g[0], g[1], part)
-      const w = decodeWords(docs[out.length] ?? '')
-      if (!at || !w || w.some((k) => k >= index.words.length)) return undefined
-      out.push({ ...at, w })
+      if (!at) return undefined
+      out.push(at)
     }
   }
-  return out.length === docs.length ? out : undefined
+  return out
 }

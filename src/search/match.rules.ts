@@ -70,6 +70,10 @@ export interface Scored {
   spans: Span[]
 }
 
+/** The score of a text for a one-word query whose best match in it is of quality `best`. */
+export const oneWordScore = (best: number, place: Place): number =>
+  PLACE_WEIGHT[place] + PROXIMITY_WEIGHT[2] + best * QUALITY_WEIGHT
+
 /**
  * How well a text of `len` words matches a query of `n` words, `at(i, p)` being the quality of
  * the text's word p for the query's word i; nothing when some query word matches no word.
@@ -94,7 +98,7 @@ export function scoreText(
     }
     if (best === 0) return undefined
     return {
-      score: PLACE_WEIGHT[place] + PROXIMITY_WEIGHT[2] + best * QUALITY_WEIGHT,
+      score: oneWordScore(best, place),
       spans: [{ from: at0, to: at0, qFrom: 0, qTo: 0 }],
     }
   }
@@ -218,25 +222,32 @@ const itemOf = (r: Ref): string => `${r[0]}:${r[1]}`
 /**
  * Every item whose texts match the query, by kind, best first: by score, then by how many of
  * its texts match, then in the catalogue's order. Nothing for a query without words.
+ * `least` is, for a query of one word, the quality each text reaches at least through words
+ * the prepared index may not hold (what a split index knows of the short forms).
  */
-export function search(prep: Prepared, text: string): Results | undefined {
+export function search(prep: Prepared, text: string, least?: Uint8Array): Results | undefined {
   const qws = readQuery(text)
   if (qws.length === 0) return undefined
   const qs = qws.map((qw) => qualities(prep, qw))
   const n = qs.length
+  const floor = n === 1 ? least : undefined
   const items = new Map<string, Hit & { order: number }>()
-  for (const d of prep.docs) {
+  for (let t = 0; t < prep.docs.length; t++) {
+    const d = prep.docs[t] as Passage
     const ids = d.w
-    if (!holdsAll(ids, qs)) continue
-    const s = scoreText(ids.length, n, (i, p) => (qs[i] as Uint8Array)[ids[p] as number] as number, d.p)
-    if (!s) continue
+    let score = holdsAll(ids, qs)
+      ? scoreText(ids.length, n, (i, p) => (qs[i] as Uint8Array)[ids[p] as number] as number, d.p)?.score
+      : undefined
+    const f = floor?.[t] ?? 0
+    if (f > 0) score = Math.max(score ?? 0, oneWordScore(f, d.p))
+    if (score === undefined) continue
     const key = itemOf(d.r)
     const had = items.get(key)
-    if (!had) items.set(key, { r: d.r, score: s.score, count: 1, order: items.size })
+    if (!had) items.set(key, { r: d.r, score, count: 1, order: items.size })
     else {
       had.count++
-      if (s.score > had.score) {
-        had.score = s.score
+      if (score > had.score) {
+        had.score = score
         had.r = d.r
       }
     }

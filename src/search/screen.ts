@@ -3,6 +3,7 @@
 // it is never stored and never put into the path.
 import {
   bodyWaits,
+  type ContentDoc,
   data,
   findK,
   findL,
@@ -18,25 +19,18 @@ import { arabicDigits, countOf } from '../learner'
 import { begin } from '../quiz'
 import { openStory } from '../screens'
 import { afterNextScreen, CONTENT_FAILED, currentPath, go, h, segments, set, showFailure } from '../shell'
-import {
-  INTRO_BLOCK,
-  type Kind,
-  passageText,
-  QUESTION_PART,
-  type Ref,
-  type SearchIndex,
-  TITLE_BLOCK,
-} from './index.rules'
+import { INTRO_BLOCK, type Kind, passageText, QUESTION_PART, type Ref, TITLE_BLOCK } from './index.rules'
 import {
   excerpt,
-  fromIndex,
   type Hit,
   marks,
   ownIndex,
   type Piece,
   type Prepared,
+  type Results,
   search,
 } from './match.rules'
+import { absorb, fromCore, missing, type Split, type SplitCore, searchSplit } from './split.rules'
 import * as T from './texts'
 
 /** The path of the search screen. */
@@ -55,6 +49,7 @@ const GROUP_SHOWN = 5
 /** How long the field must rest before the files of the results are fetched, in ms. */
 const TYPING_PAUSE_MS = 250
 let pause: ReturnType<typeof setTimeout> | undefined
+let indexPause: ReturnType<typeof setTimeout> | undefined
 
 const waitsFor = (n: { bodies: Lesson[]; questions: [Lesson, number][] }): boolean =>
   n.bodies.some(bodyWaits) || n.questions.some(([l, i]) => questionWaits(l, i))
@@ -64,43 +59,93 @@ const FLASH_MS = 2400
 
 const KINDS: readonly Kind[] = ['l', 'q', 't', 's']
 
+/** The catalogue the index below was checked against: another one (the app updated) needs its own. */
+let indexedDoc: ContentDoc | undefined
+/** The catalogue made searchable whole: built here, when the index could not be used. */
 let prepared: Prepared | undefined
-let loading: Promise<Prepared> | undefined
+/** The index built with the app, its parts coming as queries need them. */
+let split: Split | undefined
+let loading: Promise<unknown> | undefined
+/** Parts on their way, by name. */
+const coming = new Map<string, Promise<void>>()
 /** Groups opened whole by "show all", until the query changes. */
 let opened = new Set<Kind>()
 let shownQuery = ''
 
-const isIndex = (x: unknown): x is SearchIndex =>
-  typeof x === 'object' &&
-  x !== null &&
-  Array.isArray((x as SearchIndex).words) &&
-  typeof (x as SearchIndex).docs === 'string'
+const fetchJson = (path: string): Promise<unknown> =>
+  fetch(`./${path}`).then((r) => {
+    if (!r.ok) throw new Error(`${path}: ${r.status}`)
+    return r.json() as Promise<unknown>
+  })
 
 /**
- * The index, fetched the first time search opens so the app's first load does not carry it.
- * Without it (no network and no cached copy) the catalogue the app holds is indexed here, once
- * every lesson's files are in.
+ * The catalogue indexed here, once every lesson's files are in: when there is no index (no
+ * network and no cached copy) or it belongs to other texts.
  */
-function load(): Promise<Prepared> {
-  loading ??= fetch('./data/search.json')
-    .then((r) => (r.ok ? r.json() : undefined))
+async function ownInstead(): Promise<void> {
+  const doc = data()
+  const read = partReader()
+  if (read) await needLessons(doc.subjects.flatMap(lessonsOf), read)
+  prepared = ownIndex(doc)
+  split = undefined
+}
+
+/** The index's core, fetched the first time search opens so the app's first load does not carry it. */
+function load(): Promise<unknown> {
+  loading ??= fetchJson('data/search.json')
     .catch(() => undefined)
-    .then(async (ix: unknown) => {
-      const doc = data()
-      let ready = fromIndex(isIndex(ix) ? ix : undefined, doc)
-      if (!ready) {
-        const read = partReader()
-        if (read) await needLessons(doc.subjects.flatMap(lessonsOf), read)
-        ready = ownIndex(doc)
-      }
-      prepared = ready
-      return ready
+    .then(async (core: unknown) => {
+      split = core ? fromCore(core as SplitCore, data()) : undefined
+      if (!split) await ownInstead()
     })
   // A failure (the lessons unreadable too) is tried again the next time search opens.
   loading.catch(() => {
     loading = undefined
   })
   return loading
+}
+
+/** Fetches the parts of the index a query needs; a part that cannot be had or read leaves the index for the catalogue's own. */
+function fetchParts(names: readonly string[]): Promise<void> {
+  const s = split
+  if (!s) return Promise.resolve()
+  return Promise.all(
+    names.map((name) => {
+      let p = coming.get(name)
+      if (!p) {
+        p = fetchJson(name)
+          .then((part) => {
+            if (split === s && !absorb(s, name, part, data())) throw new Error(`${name}: unreadable`)
+          })
+          .catch(() =>
+            split === s ? ownInstead().catch((e: unknown) => showFailure(CONTENT_FAILED, e)) : undefined,
+          )
+          .finally(() => coming.delete(name))
+        coming.set(name, p)
+      }
+      return p
+    }),
+  ).then(() => undefined)
+}
+
+/**
+ * Whether the worker serves the page from its copy: it holds the whole index (and not the
+ * parts, which would double the offline copy), and a file from it costs no network.
+ */
+const fromCopy = (): boolean =>
+  typeof navigator !== 'undefined' && (navigator.serviceWorker?.controller ?? null) !== null
+
+/** The parts of the index the query needs that are not in yet. */
+function needed(s: Split, query: string): string[] {
+  const names = missing(s, query)
+  return names.length > 0 && fromCopy() ? [s.core.all] : names
+}
+
+/** What the query finds, or nothing yet while the index, or a part of it the query needs, is on its way. */
+function answer(query: string): { found: Results | undefined } | undefined {
+  if (prepared) return { found: search(prepared, query) }
+  if (!split) return undefined
+  return needed(split, query).length === 0 ? { found: searchSplit(split, query) } : undefined
 }
 
 /**
@@ -144,6 +189,11 @@ export function find(): void {
   })
   opened = new Set()
   shownQuery = ''
+  if (data() !== indexedDoc) {
+    indexedDoc = data()
+    prepared = split = loading = undefined
+    coming.clear()
+  }
   set(T.TITLE, [
     h('div', { class: 'find-bar', role: 'search' }, field),
     h('p', { id: STATUS_ID, class: 'sub find-status', role: 'status' }),
@@ -151,7 +201,7 @@ export function find(): void {
   ])
   field.focus({ preventScroll: true })
   refresh()
-  if (!prepared)
+  if (!prepared && !split)
     void load().then(() => {
       // The pupil may have typed while the index was on its way, or left the screen.
       if (document.getElementById(FIELD_ID) === field) refresh()
@@ -165,6 +215,30 @@ function glossaryHint(line: string): HTMLElement {
     h('p', null, line),
     h('button', { type: 'button', class: 'btn sec', onclick: () => go('g') }, T.OPEN_GLOSSARY),
   )
+}
+
+/**
+ * Fetches the parts of the index the query needs and shows its results when they are in. The
+ * small parts come at once, so a word being typed has its results as soon as they can be; the
+ * whole index, which a query of several words with a one- or two-letter one needs, only once
+ * the field rests on such a query, so the letters on the way to the next word fetch nothing,
+ * unless it comes from the worker's copy.
+ */
+function fetchQueryParts(field: HTMLInputElement, query: string): void {
+  const s = split
+  if (!s) return
+  const names = needed(s, query)
+  const then = () => {
+    if (field.isConnected && field.value === query) refresh()
+  }
+  if (!names.includes(s.core.all) || fromCopy()) {
+    void fetchParts(names).then(then)
+    return
+  }
+  clearTimeout(indexPause)
+  indexPause = setTimeout(() => {
+    if (field.isConnected && field.value === query) void fetchParts(names).then(then)
+  }, TYPING_PAUSE_MS)
 }
 
 /** Shows what the field's text finds; runs on every change of the field. */
@@ -184,12 +258,15 @@ function refresh(): void {
     area.replaceChildren(h('p', { class: 'find-empty' }, T.EMPTY), glossaryHint(T.EMPTY_GLOSSARY))
     return
   }
-  if (!prepared) {
+  const got = answer(query)
+  if (!got) {
+    // Never the results of part of the index as if they were all.
     say(T.LOADING)
     area.replaceChildren()
+    if (split) fetchQueryParts(field, query)
     return
   }
-  const found = search(prepared, query)
+  const { found } = got
   // The benchmark times search apart from building the results (it sets `__zarviTiming`).
   if ((globalThis as { __zarviTiming?: boolean }).__zarviTiming) performance.mark('find:searched')
   const total = found ? KINDS.reduce((n, k) => n + found[k].length, 0) : 0

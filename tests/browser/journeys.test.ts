@@ -2,7 +2,16 @@ import type { Browser, Locator, Page } from 'playwright-core'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { shippedContent } from '../../scripts/content'
 import { keyOf } from '../../src/content'
-import { drawn, expectHome, HOME_CONTENT as HOME, launch, open, phone, screen } from '../support/browser'
+import {
+  drawn,
+  expectHome,
+  HOME_CONTENT as HOME,
+  launch,
+  open,
+  openFolds,
+  phone,
+  screen,
+} from '../support/browser'
 
 // Whole journeys of a pupil through the built app at phone size, by keyboard alone: every
 // control is reached with Tab and used with Enter. The journeys read titles and questions
@@ -179,12 +188,14 @@ describe('pupil journeys, by keyboard', () => {
     expect(await page.locator('#main .qz-cele').first().locator('svg').count()).toBe(3)
     expect(await page.textContent('#main .qz-cele >> nth=1')).toContain('مُجْتَهِدٌ')
     await closeMoment(page, 'مُجْتَهِدٌ')
+    await openFolds(page)
     expect(await keysOf(page, '#main .qz-card .qz-q')).toEqual([missed])
 
     await homeCard(page, 'w')
     await screen(page, 'سِرُّ الحِبْرِ', '#main .note b')
     await reload(page, 'سِرُّ الحِبْرِ', '#main .note b')
     expect(await page.textContent('#main .note b')).toBe('١')
+    await openFolds(page)
     expect(await keysOf(page, '#main .qz-card .qz-q')).toEqual([missed])
     await key(page, page.locator('#main .btn.block'))
     await question(page, 'سِرُّ الحِبْرِ')
@@ -255,6 +266,7 @@ describe('pupil journeys, by keyboard', () => {
     await page.clock.fastForward('01:00')
     await result(page)
     expect(await page.textContent('#main .qz-score')).toBe('١ / ٣')
+    await openFolds(page)
     expect(await page.locator('#main .qz-card').count()).toBe(2)
     // Unanswered: only the right option is marked.
     expect(await page.locator('#main .qz-card .qz-copt.bad').count()).toBe(0)
@@ -294,6 +306,7 @@ describe('pupil journeys, by keyboard', () => {
     await page.clock.fastForward('20:00')
     await result(page)
     expect(await page.textContent('#main .qz-score')).toBe('١٠ / ١٠٠')
+    await openFolds(page)
     expect(await page.locator('#main .qz-card').count()).toBe(18)
     await reload(page, examTitle, '#main .qz-q[data-key]')
     // A reload starts a fresh exam; the stored best is the first one's.

@@ -1,6 +1,6 @@
 import type { Browser, BrowserContext, Dialog, Page } from 'playwright-core'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import { launch, open, phone } from '../support/browser'
+import { launch, open, openFolds, phone } from '../support/browser'
 
 // Progress that is never lost, in the built app: two tabs, a full store, an undone restore,
 // an update that moves questions, crafted backups and exam names. The content is a small
@@ -320,6 +320,7 @@ describe('an update that moves and removes questions', () => {
       await open(page, 'w')
       await page.reload()
       await waitTitle(page, 'سِرُّ الحِبْرِ')
+      await openFolds(page)
       expect(await page.locator('#main .qz-card').allTextContents(), step).toEqual([
         expect.stringContaining('(كَانَ fx#1)'),
       ])

@@ -1,6 +1,6 @@
 import type { Browser } from 'playwright-core'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import { drawn, launch, open, phone, screen } from '../support/browser'
+import { drawn, launch, open, openFolds, phone, screen } from '../support/browser'
 
 // A small content document served in place of the shipped one, so the test knows the answers.
 const q = (n: number) => ({
@@ -59,6 +59,8 @@ describe('a lesson quiz in the built app', () => {
     await screen(page, 'النَّتِيجَة', '#main .qz-score')
     expect(await page.textContent('#main .qz-score')).toBe('٢ / ٣')
     expect(await page.textContent('#main .qz-verdict')).toBe('جَيِّد، رَاجِعِ الأَخْطَاءَ')
+    expect(await page.locator('#main details.ink-item').count()).toBe(1)
+    await openFolds(page)
     expect(await page.locator('#main .qz-card').count()).toBe(1)
 
     // The ink list, also after a reload: the answers were saved.
@@ -70,6 +72,7 @@ describe('a lesson quiz in the built app', () => {
       }
       await screen(page, 'سِرُّ الحِبْرِ', '#main .note b')
       expect(await page.textContent('#main .note b')).toBe('١')
+      await openFolds(page)
       expect(await page.locator('#main .qz-card').allTextContents()).toEqual([
         expect.stringContaining('سُؤَالُ التَّجْرِبَةِ 2؟'),
       ])

@@ -145,3 +145,20 @@ export async function showPath(page: Page, path: string): Promise<void> {
     return !!first && !first.hasAttribute('data-was')
   })
 }
+
+/**
+ * Opens every folded mistake on screen from the keyboard, as a pupil opens one to see its
+ * card; each card is built as its fold opens.
+ */
+export async function openFolds(page: Page): Promise<void> {
+  const closed = page.locator('#main details.ink-item:not([open]) > summary')
+  for (let n = await closed.count(); n > 0; n--) {
+    await closed.first().focus()
+    await page.keyboard.press('Enter')
+  }
+  await page.waitForFunction(
+    () =>
+      document.querySelectorAll('#main details.ink-item').length ===
+      document.querySelectorAll('#main details.ink-item[open] > .qz-card').length,
+  )
+}
