@@ -173,7 +173,7 @@ describe('lesson screen', () => {
   })
 
   it('builds a long lesson in two steps: the blocks of the first screen, then the rest once it is painted', async () => {
-    const long = 'ن'.repeat(800)
+    const long = 'ن'.repeat(600)
     const body: [string, string][] = [
       ['h', 'H0'],
       ['p', long],

@@ -173,8 +173,11 @@ function block(b: BodyBlock): Node | null {
   }
 }
 
-/** Letters of text that fill a phone's first screen with room to spare, at any text size. */
-const FIRST_SCREEN = 1500
+/**
+ * Characters of text (vowel marks count) that fill a phone's first screen below the lesson's
+ * boxes, at any text size: about twenty lines of vowelled text at 360 pixels.
+ */
+const FIRST_SCREEN = 1000
 
 /** How many letters a block shows. */
 function lettersOf(b: BodyBlock): number {
@@ -301,7 +304,10 @@ export function lesson(id?: string): void {
   afterPaint(() => {
     // The pupil may have left the lesson meanwhile.
     if (!body.isConnected) return
-    body.append(...blocks(l.body, cut, l.body.length))
+    const rest = blocks(l.body, cut, l.body.length)
+    // Laid out only once they come near the screen.
+    for (const el of rest) el.classList.add('later')
+    body.append(...rest)
     // Without a term in the first blocks the hint stood at the end; it moves after the first.
     if (hint.parentNode !== body) placeHint(body, hint)
     body.removeAttribute('aria-busy')

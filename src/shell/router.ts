@@ -242,19 +242,17 @@ export function route(): void {
 let settleFrame = 0
 
 /**
- * Scrolls the new screen to its top in the frame that first draws it, and once it is painted
- * gives focus to its title. Scrolling needs the page laid out: asked for at once, the browser
- * would lay out the screen right away and then again for the frame; focus asked for before
- * the paint would do the same. The control that led here went with the old screen: focus on
- * the title lets a screen reader announce the screen and the next Tab start at its top. Focus
- * that is still on the page then (in an open overlay, in a field kept while typing, on a
- * control a screen moved it to) stays where it is.
+ * Once the new screen is painted, gives focus to its title. The control that led here went
+ * with the old screen: focus on the title lets a screen reader announce the screen and the
+ * next Tab start at its top. Asked for before the paint, focus would make the browser lay the
+ * new screen out at once and then again for the frame. Focus that is still on the page then
+ * (in an open overlay, in a field kept while typing, on a control a screen moved it to) stays
+ * where it is.
  */
 function settle(titleEl: HTMLElement | null): void {
   cancelAnimationFrame(settleFrame)
   settleFrame = requestAnimationFrame(() => {
     settleFrame = 0
-    window.scrollTo(0, 0)
     setTimeout(() => {
       const active = document.activeElement
       if (titleEl?.isConnected && (!active || active === document.body || !active.isConnected))
@@ -265,6 +263,10 @@ function settle(titleEl: HTMLElement | null): void {
 
 /** Shows a screen: the title, the content, and on lesson paths the navigation bar. */
 export function set(title: string, content: Node | Node[]): void {
+  // To the top first, while the old screen's layout is still clean and moving costs nothing:
+  // the new screen is then laid out once, where it is seen. Moved after it went in, the page
+  // would be laid out at the old place and again at the top.
+  window.scrollTo(0, 0)
   closeSheet()
   const titleEl = document.getElementById('title')
   const backBtn = document.getElementById('back')
