@@ -9,7 +9,8 @@
 //     is built, for every route and the in-place changes a pupil waits for
 //   memory: the JS heap after walking every screen once and again; it must not grow
 // Options: --no-build, --runs=N (walks, default 7), --start-runs=N (default 15),
-// --only=sizes,start,taps (some of the three parts; all by default).
+// --only=sizes,start,taps (some of the three parts; all by default), --mouse (taps as clicks
+// of a mouse instead of a finger's on a touch screen).
 import { execFileSync } from 'node:child_process'
 import { readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs'
 import { join } from 'node:path'
@@ -30,6 +31,7 @@ const arg = (name: string, dflt: number) =>
   Number(process.argv.find((a) => a.startsWith(`--${name}=`))?.split('=')[1] ?? dflt)
 const WALKS = arg('runs', 7)
 const START_RUNS = arg('start-runs', 15)
+const MOUSE = process.argv.includes('--mouse')
 const only = process.argv
   .find((a) => a.startsWith('--only='))
   ?.slice(7)
@@ -90,12 +92,29 @@ const PROBES = `(() => {
   let seed = 1
   Math.random = () => ((seed = (seed * 16807) % 2147483647) - 1) / 2147483646
   w.__reseed = () => { seed = 1 }
-  const afterFrame = (done) =>
-    requestAnimationFrame(() => {
-      const ch = new MessageChannel()
-      ch.port1.onmessage = () => done()
-      ch.port2.postMessage(0)
+  // Whether the page is inside a frame's rendering steps (its animation callbacks, up to the
+  // end of its paint): work done there is painted in that same frame. A message posted from
+  // the first callback runs once that frame is done.
+  let inFrame = false
+  const raf = w.requestAnimationFrame.bind(w)
+  w.requestAnimationFrame = (cb) =>
+    raf((t) => {
+      if (!inFrame) {
+        inFrame = true
+        const ch = new MessageChannel()
+        ch.port1.onmessage = () => { inFrame = false }
+        ch.port2.postMessage(0)
+      }
+      cb(t)
     })
+  const afterPaint = (done) => {
+    const ch = new MessageChannel()
+    ch.port1.onmessage = () => done()
+    ch.port2.postMessage(0)
+  }
+  // The first frame painted from now: this one, when the change was made inside its
+  // rendering steps, or else the next.
+  const afterFrame = (done) => (inFrame ? afterPaint(done) : w.requestAnimationFrame(() => afterPaint(done)))
   // Watched from the very start of the document, so it sees the cards of a static page too.
   const cardsSeen = () => typeof w.__cardsN === 'number' && document.querySelectorAll('#main .card').length >= w.__cardsN
   const cardsMo = new MutationObserver(() => {
@@ -131,8 +150,11 @@ const PROBES = `(() => {
 async function slowPage(
   opts: { seed?: boolean; cards?: number; worker?: boolean } = {},
 ): Promise<{ page: Page; close: () => Promise<void> }> {
+  // A phone: a touch screen, and taps of a finger (with --mouse, clicks of a mouse).
   const ctx = await browser.newContext({
     viewport: { width: 360, height: 800 },
+    hasTouch: !MOUSE,
+    isMobile: !MOUSE,
     serviceWorkers: opts.worker ? 'allow' : 'block',
   })
   await ctx.addInitScript((n) => {
@@ -439,7 +461,9 @@ async function tapAt(page: Page, loc: ReturnType<Page['locator']>, name: string)
   const box = await loc.boundingBox()
   if (!box) throw new Error(`"${name}": nothing to tap on ${page.url()}`)
   // Near the start of its first line: the middle of a card may be a term of its own.
-  await page.mouse.click(box.x + box.width / 2, box.y + Math.min(box.height / 2, 12))
+  const [x, y] = [box.x + box.width / 2, box.y + Math.min(box.height / 2, 12)]
+  if (MOUSE) await page.mouse.click(x, y)
+  else await page.touchscreen.tap(x, y)
 }
 
 async function tapOnce(page: Page, step: Tap): Promise<number> {

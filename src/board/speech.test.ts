@@ -32,9 +32,18 @@ class FakeUtterance {
 let last: FakeUtterance | undefined
 function fakeSynth() {
   const calls: string[] = []
+  // Speaking from a speak until a cancel, as the platform's voice is.
   const synth = {
-    cancel: vi.fn(() => void calls.push('cancel')),
-    speak: vi.fn((u: FakeUtterance) => void calls.push(`speak:${u.lang}:${u.rate}:${u.text}`)),
+    speaking: false,
+    pending: false,
+    cancel: vi.fn(() => {
+      synth.speaking = false
+      calls.push('cancel')
+    }),
+    speak: vi.fn((u: FakeUtterance) => {
+      synth.speaking = true
+      calls.push(`speak:${u.lang}:${u.rate}:${u.text}`)
+    }),
   }
   return { synth, calls }
 }
@@ -191,13 +200,18 @@ describe('stopAllAudio', () => {
     }
   })
 
-  it('calls the bridge stop and cancels speech synthesis', () => {
+  it('calls the bridge stop and cancels speech synthesis that speaks, and only then', () => {
     const { synth, calls } = fakeSynth()
     const bridge = { stop: vi.fn() }
     platform({ bridge, synth })
     stopAllAudio()
-    expect(bridge.stop).toHaveBeenCalledTimes(1)
-    expect(calls).toEqual(['cancel'])
+    expect([bridge.stop.mock.calls.length, calls]).toEqual([1, []])
+    synth.speaking = true
+    stopAllAudio()
+    expect([bridge.stop.mock.calls.length, calls]).toEqual([2, ['cancel']])
+    synth.pending = true
+    stopAllAudio()
+    expect(calls).toEqual(['cancel', 'cancel'])
   })
 
   it('does nothing and reports nothing when nothing is there', () => {

@@ -65,7 +65,10 @@ function stopSpeech(): void {
     // Each is independent of the other.
   }
   try {
-    synth()?.cancel()
+    // Asked on every change of screen: only a voice that speaks or waits is stopped, since
+    // cancelling is a round trip to the platform even when there is nothing to cancel.
+    const sp = synth()
+    if (sp && (sp.speaking || sp.pending)) sp.cancel()
   } catch {
     // As above.
   }
