@@ -297,21 +297,8 @@ export async function start(): Promise<void> {
     route,
   )
   const run = whenReady(shell.run, shell.hooks.beforeRoute)
-  // A tap that changes the path shows the new screen in the frame that follows, once its
-  // lessons are in. Built in the tap's own task, the screen would be laid out there (the
-  // browser looks for what is now under the finger) and again in the frame; built just
-  // before the frame, it is laid out once. Taps that come faster than frames build once.
-  let pending = 0
-  configure({
-    ...shell.hooks,
-    navigate: () => {
-      cancelAnimationFrame(pending)
-      pending = requestAnimationFrame(() => {
-        pending = 0
-        run()
-      })
-    },
-  })
+  // A tap that changes the path shows the new screen at once, once its lessons are in.
+  configure({ ...shell.hooks, navigate: run })
   // A started quiz asks before the header's button leaves it.
   document.getElementById('back')?.addEventListener('click', () => void backAsked())
   document.getElementById('calm-btn')?.addEventListener('click', () => calm(true))
