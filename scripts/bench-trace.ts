@@ -1,14 +1,20 @@
 // Where the time of one tap goes: a Chromium trace of a few taps at the benchmark's slowdown,
 // broken down into script, style, layout, paint and the rest, with the functions that took
-// longest. Run: `npx tsx scripts/bench-trace.ts [--no-build] <path> <tap selector> <done selector> [...]`
-// e.g. `npx tsx scripts/bench-trace.ts s/arabic '[data-to="l/adawat"]' '#main > *'`.
+// longest. Run: `npx tsx scripts/bench-trace.ts [--no-build] [--seed] [--worker] [--tree]
+// [--args] <path> <tap selector> <done selector> [...]`, e.g.
+// `npx tsx scripts/bench-trace.ts --seed s/arabic '[data-to="l/adawat"]' '#main .lesson-body'`.
+//   --seed: the benchmark's pupil (30 mistakes, a plan with two exams)
+//   --worker: starts as the benchmark's walk does, served by the worker with every lesson read
+//   --tree: each long task's events three levels deep; --args: the forced layouts' details
+// OUT=<dir> serves another build (not with --worker: the worker checks the files of dist).
 import { execFileSync } from 'node:child_process'
 import { chromium } from 'playwright-core'
 import { preview } from 'vite'
 import { CHROMIUM_ARGS, chromiumPath } from './chromium'
 
 const args = process.argv.slice(2).filter((a) => !a.startsWith('--'))
-if (!process.argv.includes('--no-build')) execFileSync('npx', ['vite', 'build'], { stdio: 'inherit' })
+if (!process.argv.includes('--no-build'))
+  execFileSync('npx', ['vite', 'build', '--minify', 'false'], { stdio: 'inherit' })
 const [from = '', ...steps] = args
 const server = await preview({
   build: { outDir: process.env.OUT ?? 'dist' },
