@@ -14,7 +14,6 @@ export {
   currentPath,
   go,
   guardLeave,
-  inTurn,
   pushPath,
   route,
   segments,

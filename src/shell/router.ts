@@ -189,22 +189,6 @@ export function afterPaint(f: () => void): void {
   requestAnimationFrame(() => setTimeout(f))
 }
 
-/**
- * A long list in two steps: the first `now` items built at once, the rest once the screen is
- * painted, appended after them (only while the list is still on the page). Until then the
- * list says it is busy, so a screen reader waits for it whole.
- */
-export function inTurn<T>(list: Element, items: readonly T[], now: number, build: (item: T) => Node): void {
-  list.append(...items.slice(0, now).map(build))
-  if (items.length <= now) return
-  list.setAttribute('aria-busy', 'true')
-  afterPaint(() => {
-    if (!list.isConnected) return
-    list.append(...items.slice(now).map(build))
-    list.removeAttribute('aria-busy')
-  })
-}
-
 let nextScreen: (() => void)[] = []
 
 /** Runs once, right after the next screen is shown (by a tap, by going back, or by an edited path). */
