@@ -9,8 +9,8 @@
 //     is built, for every route and the in-place changes a pupil waits for
 //   memory: the JS heap after walking every screen once and again; it must not grow
 // Options: --no-build, --runs=N (walks, default 7), --start-runs=N (default 15),
-// --only=sizes,start,taps (some of the three parts; all by default), --mouse (taps as clicks
-// of a mouse instead of a finger's on a touch screen).
+// --only=sizes,start,taps (some of the three parts; all by default), --touch (taps of a finger
+// on an emulated touch screen instead of clicks of a mouse).
 import { execFileSync } from 'node:child_process'
 import { readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs'
 import { join } from 'node:path'
@@ -31,7 +31,7 @@ const arg = (name: string, dflt: number) =>
   Number(process.argv.find((a) => a.startsWith(`--${name}=`))?.split('=')[1] ?? dflt)
 const WALKS = arg('runs', 7)
 const START_RUNS = arg('start-runs', 15)
-const MOUSE = process.argv.includes('--mouse')
+const MOUSE = !process.argv.includes('--touch')
 const only = process.argv
   .find((a) => a.startsWith('--only='))
   ?.slice(7)
@@ -150,7 +150,7 @@ const PROBES = `(() => {
 async function slowPage(
   opts: { seed?: boolean; cards?: number; worker?: boolean } = {},
 ): Promise<{ page: Page; close: () => Promise<void> }> {
-  // A phone: a touch screen, and taps of a finger (with --mouse, clicks of a mouse).
+  // A phone's screen; taps are clicks of a mouse (with --touch, a finger's on a touch screen).
   const ctx = await browser.newContext({
     viewport: { width: 360, height: 800 },
     hasTouch: !MOUSE,
