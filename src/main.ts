@@ -34,7 +34,7 @@ import {
 } from './learner'
 import { cancelCountdown, daily, exam, examStart, ink, sixty, startLesson } from './quiz'
 import { home, lesson, navBar, prog, stories, subj } from './screens'
-import { FIND_PATH, find, ONE_PATH, oneQuestion, openFind } from './search'
+import { FIND_PATH, find, loadSearch, ONE_PATH, oneQuestion, openFind } from './search'
 import {
   backAsked,
   CONTENT_FAILED,
@@ -318,8 +318,15 @@ export async function start(): Promise<void> {
     const id = lastLesson()
     if (id && findL(id)) pushPath(`l/${id}`)
   }
-  // 7. The first screen.
+  // 7. The first screen, then, once the page is idle, the code of the screens start-up leaves out.
   run()
+  const idle = (f: () => void) =>
+    'requestIdleCallback' in window ? requestIdleCallback(f, { timeout: 3000 }) : setTimeout(f, 200)
+  idle(() => {
+    loadSearch().catch(() => {
+      // Read again when search is opened.
+    })
+  })
   // The worker caches the whole app on this first visit, so it works offline from then on.
   // It starts after the first screen is painted: installing it downloads every file, which
   // would otherwise compete with that first paint.

@@ -30,16 +30,10 @@ import {
   type Results,
   search,
 } from './match.rules'
+import { FIELD_ID, ONE_PATH } from './paths'
 import { absorb, fromCore, missing, type Split, type SplitCore, searchSplit } from './split.rules'
 import * as T from './texts'
 
-/** The path of the search screen. */
-export const FIND_PATH = 'find'
-
-/** The path of a one-question quiz: the lesson id and the question's position follow. */
-export const ONE_PATH = 'q1'
-
-const FIELD_ID = 'find-q'
 const RESULTS_ID = 'find-res'
 const STATUS_ID = 'find-status'
 
@@ -165,12 +159,6 @@ function shownNeeds(hits: readonly Hit[]): { bodies: Lesson[]; questions: [Lesso
     }
   }
   return { bodies, questions }
-}
-
-/** Opens search, or puts the cursor into its field when it is already open. */
-export function openFind(): void {
-  if (currentPath() === FIND_PATH) document.getElementById(FIELD_ID)?.focus()
-  else go(FIND_PATH)
 }
 
 /** The search screen, its field empty. */
