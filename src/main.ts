@@ -1,5 +1,5 @@
 import './styles.css'
-import { board, stopAllAudio } from './board'
+import { board, loadBoard, stopAllAudio } from './board'
 import {
   assemble,
   type Catalogue,
@@ -48,7 +48,7 @@ import {
   showFailure,
   updateNotice,
 } from './shell'
-import { calc, calm, keepPlanChoices, plan } from './tools'
+import { calc, calm, keepPlanChoices, loadTools, plan } from './tools'
 
 async function fetchContent(): Promise<ContentDoc> {
   // One document with the base and the amendment steps (the build resolves their file
@@ -323,9 +323,10 @@ export async function start(): Promise<void> {
   const idle = (f: () => void) =>
     'requestIdleCallback' in window ? requestIdleCallback(f, { timeout: 3000 }) : setTimeout(f, 200)
   idle(() => {
-    loadSearch().catch(() => {
-      // Read again when search is opened.
-    })
+    for (const load of [loadBoard, loadTools, loadSearch])
+      load().catch(() => {
+        // Read again when its screen is opened.
+      })
   })
   // The worker caches the whole app on this first visit, so it works offline from then on.
   // It starts after the first screen is painted: installing it downloads every file, which

@@ -1,8 +1,19 @@
-// Lesson audio and the whiteboard, as the rest of the app uses them.
+// Lesson audio and the whiteboard, as the rest of the app uses them. The whiteboard screen is
+// a part of the app of its own, read when it is first shown or once start-up is done.
 import './board.css'
+import { part } from '../shell'
 
-export { board } from './board'
 export { audioPlayer } from './player'
 export { AUDIO, speakButton, stopAllAudio, tts } from './speech'
 export type { BoardLine } from './wbsteps.rules'
 export { wbSteps } from './wbsteps.rules'
+
+const screen = part(() => import('./board'))
+
+/** Reads the whiteboard's code; the app asks for it while idle after start-up. */
+export const loadBoard = screen.load
+
+/** The whiteboard of a lesson, with its path's arguments. */
+export function board(arg?: string): void {
+  screen.show((m) => m.board(arg))
+}

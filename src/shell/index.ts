@@ -4,6 +4,8 @@ export { frag, h, s } from './dom'
 export { CONTENT_FAILED, showFailure } from './failure'
 export { saveNotice, updateNotice } from './notices'
 export { closeOverlay, installOverlayHandlers, openOverlay, overlayBox } from './overlay'
+export type { Part } from './part'
+export { part } from './part'
 export type { LeaveGuard, Screen, ShellHooks } from './router'
 export {
   afterNextScreen,

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { mountFrame } from '../../tests/support/frame'
 import { memoryStore } from '../../tests/support/store'
 import { learner, load, wipe } from '../learner'
-import { calc } from '.'
+import { calc } from './calc'
 import { ADMISSIONS_URL } from './settings'
 import * as T from './texts'
 
