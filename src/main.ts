@@ -92,15 +92,20 @@ const readPart = async (file: string): Promise<unknown> => {
 }
 
 /**
- * Once the worker's offline copy serves the page, every lesson's files are read from it while
- * the page is idle, one lesson at a time, so that no later tap waits for one: a lesson, a quiz
- * or the daily challenge then opens as fast as any other screen. Before that (the very first
+ * Once the worker's offline copy serves the page, the code of the screens start-up leaves out
+ * and every lesson's files are read from it while the page is idle, one lesson at a time, so
+ * that no later tap waits for one: a lesson, a quiz, the whiteboard or the planner then opens
+ * as fast as any other screen. Before that (the very first
  * visit) a file comes over the network when a screen needs it, so the first visit fetches no
  * more than it shows. A failure leaves the file to be fetched when a screen needs it.
  */
 function readAllWhenIdle(): void {
   const idle = (f: () => void) =>
     'requestIdleCallback' in window ? requestIdleCallback(f, { timeout: 2000 }) : setTimeout(f, 50)
+  // The code of the screens start-up leaves out comes first; a part not read is read when opened.
+  idle(() => {
+    for (const load of [loadBoard, loadTools, loadSearch]) load().catch(() => {})
+  })
   const rest = data().subjects.flatMap(lessonsOf)
   const next = () => {
     const l = rest.shift()
@@ -318,16 +323,8 @@ export async function start(): Promise<void> {
     const id = lastLesson()
     if (id && findL(id)) pushPath(`l/${id}`)
   }
-  // 7. The first screen, then, once the page is idle, the code of the screens start-up leaves out.
+  // 7. The first screen.
   run()
-  const idle = (f: () => void) =>
-    'requestIdleCallback' in window ? requestIdleCallback(f, { timeout: 3000 }) : setTimeout(f, 200)
-  idle(() => {
-    for (const load of [loadBoard, loadTools, loadSearch])
-      load().catch(() => {
-        // Read again when its screen is opened.
-      })
-  })
   // The worker caches the whole app on this first visit, so it works offline from then on.
   // It starts after the first screen is painted: installing it downloads every file, which
   // would otherwise compete with that first paint.
