@@ -1,6 +1,6 @@
 import type { Browser, BrowserContext, Dialog, Page } from 'playwright-core'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import { launch, open, openFolds, phone } from '../support/browser'
+import { goTo, launch, open, openFolds, phone } from '../support/browser'
 
 // Progress that is never lost, in the built app: two tabs, a full store, an undone restore,
 // an update that moves questions, crafted backups and exam names. The content is a small
@@ -299,7 +299,7 @@ describe('restoring and undoing', () => {
     const said = await restore(page, calc)
     expect(said[0]).toContain('تَالِفَةٌ')
     expect(await stored(page)).toEqual(own)
-    await open(page, 'c')
+    await goTo(page, 'c', '#main .calc-row')
     expect(await page.locator('.calc-row').count()).toBe(6)
     await ctx.close()
   })
