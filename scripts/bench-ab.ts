@@ -4,6 +4,7 @@
 import { chromium, type Page } from 'playwright-core'
 import { preview } from 'vite'
 import { CHROMIUM_ARGS, chromiumPath } from './chromium'
+import { armTap } from './tap-probe'
 
 const [dirA = 'dist', dirB = 'dist', from = '', tap = '', done = '', roundsArg = '9'] = process.argv.slice(2)
 const rounds = Number(roundsArg)
@@ -40,32 +41,7 @@ async function once(base: string): Promise<number> {
   await loc.scrollIntoViewIfNeeded()
   await page.waitForTimeout(300)
   const box = await loc.boundingBox()
-  const timing = page.evaluate(
-    (sel) =>
-      new Promise<number>((ok) => {
-        const before = new Set(document.querySelectorAll(sel))
-        let t = -1
-        addEventListener(
-          'pointerup',
-          (e) => {
-            t = e.timeStamp
-          },
-          { capture: true, once: true },
-        )
-        const mo = new MutationObserver(() => {
-          if (t < 0 || ![...document.querySelectorAll(sel)].some((e) => !before.has(e))) return
-          mo.disconnect()
-          requestAnimationFrame(() => {
-            const ch = new MessageChannel()
-            ch.port1.onmessage = () => ok(performance.now() - t)
-            ch.port2.postMessage(0)
-          })
-        })
-        mo.observe(document.body, { childList: true, subtree: true, attributes: true })
-      }),
-    done,
-  )
-  await page.evaluate('0')
+  const timing = await armTap(page, done)
   if (box) await page.mouse.click(box.x + box.width / 2, box.y + Math.min(box.height / 2, 12))
   const ms = await timing
   await ctx.close()

@@ -10,7 +10,9 @@
 import { execFileSync } from 'node:child_process'
 import { chromium } from 'playwright-core'
 import { preview } from 'vite'
+import { benchPupil } from './bench-pupil'
 import { CHROMIUM_ARGS, chromiumPath } from './chromium'
+import { armTap } from './tap-probe'
 
 const args = process.argv.slice(2).filter((a) => !a.startsWith('--'))
 if (!process.argv.includes('--no-build'))
@@ -27,30 +29,7 @@ const ctx = await browser.newContext({ viewport: { width: 360, height: 800 } })
 // --seed: the benchmark's pupil, with 30 questions in the ink list and a plan with two exams.
 if (process.argv.includes('--seed')) {
   const { shippedContent } = await import('./content')
-  const { lessonsOf } = await import('../src/content')
-  const doc = await shippedContent()
-  const keys = doc.subjects
-    .flatMap(lessonsOf)
-    .slice(1)
-    .flatMap((l) => l.qs.map((_, i) => `${l.id}#${i}`))
-    .slice(0, 30)
-  const state = JSON.stringify({
-    q: Object.fromEntries(keys.map((k, i) => [k, { box: 0, due: 0, ok: false, at: i + 1 }])),
-    days: [],
-    daily: {},
-    exams: {},
-    rank: 0,
-    calc: null,
-    plan: {
-      hours: 3,
-      days: [0, 1, 2, 3, 4, 5, 6],
-      off: [],
-      exams: [
-        { n: 'أ', d: '2027-06-10' },
-        { n: 'ب', d: '2027-06-24' },
-      ],
-    },
-  })
+  const state = benchPupil(await shippedContent())
   await ctx.addInitScript((st) => {
     if (!sessionStorage.getItem('seeded')) {
       sessionStorage.setItem('seeded', '1')
@@ -108,35 +87,10 @@ for (let i = 0; i + 1 < steps.length; i += 2) {
   const box = await loc.boundingBox()
   const t0 = Date.now()
   // As the benchmark times it: from the finger's lift to the first frame after the new element.
-  const timing = page.evaluate(
-    (sel) =>
-      new Promise<{ ms: number; at: number; t0: number }>((ok) => {
-        const before = new Set(document.querySelectorAll(sel))
-        let t = -1
-        addEventListener(
-          'pointerup',
-          (e) => {
-            t = e.timeStamp
-          },
-          { capture: true, once: true },
-        )
-        const mo = new MutationObserver(() => {
-          if (t < 0 || ![...document.querySelectorAll(sel)].some((e) => !before.has(e))) return
-          mo.disconnect()
-          requestAnimationFrame(() => {
-            const ch = new MessageChannel()
-            ch.port1.onmessage = () => ok({ ms: performance.now() - t, at: performance.now(), t0: t })
-            ch.port2.postMessage(0)
-          })
-        })
-        mo.observe(document.body, { childList: true, subtree: true, attributes: true })
-      }),
-    done,
-  )
-  await page.evaluate('0')
+  const timing = await armTap(page, done)
   if (box) await page.mouse.click(box.x + box.width / 2, box.y + Math.min(box.height / 2, 12))
   const measured = await timing
-  console.log(`measured in the page: ${measured.ms.toFixed(1)} ms`)
+  console.log(`measured in the page: ${measured.toFixed(1)} ms`)
   await page.waitForTimeout(400)
   const { profile } = (await cdp.send('Profiler.stop')) as unknown as {
     profile: {

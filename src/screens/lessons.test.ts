@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import type { BodyBlock, Lesson } from '../content'
 import { learner, setClock } from '../learner'
 import { configure, currentPath, overlayBox } from '../shell'
 import { isOpen } from '../shell/overlay'
@@ -104,6 +105,15 @@ describe('subject screen', () => {
   })
 })
 
+/** A catalogue of one ready subject with one unit holding just this lesson. */
+function oneLesson(l: Lesson): void {
+  setup({
+    subjects: [
+      { id: 'ar', name: 'S', icon: '📘', ready: true, units: [{ id: 'u', name: 'U', lessons: [l] }] },
+    ],
+  })
+}
+
 describe('lesson screen', () => {
   const kinds = () =>
     [...main().children].map((e) =>
@@ -182,17 +192,7 @@ describe('lesson screen', () => {
       ['p', long],
       ['note', 'LAST'],
     ]
-    setup({
-      subjects: [
-        {
-          id: 'ar',
-          name: 'S',
-          icon: '📘',
-          ready: true,
-          units: [{ id: 'u', name: 'U', lessons: [{ id: 'long', title: 'T', body, qs: [] }] }],
-        },
-      ],
-    } as never)
+    oneLesson({ id: 'long', title: 'T', body: body as BodyBlock[], qs: [] })
     at('l/long')
     lesson('long')
     const part = main().querySelector<HTMLElement>('.lesson-body')
@@ -218,33 +218,15 @@ describe('lesson screen', () => {
       ['C1', 'C2'],
       ['C3', 'C4'],
     ]
-    setup({
-      subjects: [
-        {
-          id: 'ar',
-          name: 'S',
-          icon: '📘',
-          ready: true,
-          units: [
-            {
-              id: 'u',
-              name: 'U',
-              lessons: [
-                {
-                  id: 'v',
-                  title: 'T-v',
-                  body: [
-                    ['v', 'FIRST', 'SECOND'],
-                    ['tbl', 'CAP', rows],
-                    ['tbl', '', rows.slice(0, 2)],
-                  ],
-                  qs: [],
-                },
-              ],
-            },
-          ],
-        },
+    oneLesson({
+      id: 'v',
+      title: 'T-v',
+      body: [
+        ['v', 'FIRST', 'SECOND'],
+        ['tbl', 'CAP', rows],
+        ['tbl', '', rows.slice(0, 2)],
       ],
+      qs: [],
     })
     lesson('v')
     // The tap hint follows the first block with a term; the blocks are the rest.

@@ -1,0 +1,35 @@
+// Timing one tap in the page, as the benchmark does: from the finger's lift (pointer-up) to the
+// first frame painted after an element matching `sel` that was not there before is in the page.
+import type { Page } from 'playwright-core'
+
+/** Arms the wait; the returned promise settles with the milliseconds once the tap has been made. */
+export async function armTap(page: Page, sel: string): Promise<Promise<number>> {
+  const timing = page.evaluate(
+    (s) =>
+      new Promise<number>((ok) => {
+        const before = new Set(document.querySelectorAll(s))
+        let t = -1
+        addEventListener(
+          'pointerup',
+          (e) => {
+            t = e.timeStamp
+          },
+          { capture: true, once: true },
+        )
+        const mo = new MutationObserver(() => {
+          if (t < 0 || ![...document.querySelectorAll(s)].some((e) => !before.has(e))) return
+          mo.disconnect()
+          requestAnimationFrame(() => {
+            const ch = new MessageChannel()
+            ch.port1.onmessage = () => ok(performance.now() - t)
+            ch.port2.postMessage(0)
+          })
+        })
+        mo.observe(document.body, { childList: true, subtree: true, attributes: true })
+      }),
+    sel,
+  )
+  // Evaluations run in order: once this one is back, the wait above is armed.
+  await page.evaluate('0')
+  return timing
+}
