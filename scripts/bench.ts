@@ -18,6 +18,7 @@ import { gzipSync } from 'node:zlib'
 import { type Browser, chromium, type Page } from 'playwright-core'
 import { preview } from 'vite'
 import { type Lesson, lessonsOf } from '../src/content'
+import { benchPupil, quizzedLesson } from './bench-pupil'
 import { CHROMIUM_ARGS, chromiumPath } from './chromium'
 import { shippedContent } from './content'
 
@@ -46,32 +47,11 @@ if (!arabic) throw new Error('no ready subject')
 const lessons = lessonsOf(arabic)
 const size = (l: Lesson) => JSON.stringify(l.body).length
 const longest = lessons.reduce((a, b) => (size(b) > size(a) ? b : a))
-const mostQs = lessons.reduce((a, b) => (b.qs.length > a.qs.length ? b : a))
+const mostQs = quizzedLesson(doc)
 const recorded = 'hamza'
 
-// A pupil with 30 questions in the ink list (none of the quizzed lesson, so the list stays
-// at 30 on every walk) and a plan with two exams.
-const inkKeys = lessons
-  .filter((l) => l !== mostQs)
-  .flatMap((l) => l.qs.map((_, i) => `${l.id}#${i}`))
-  .slice(0, 30)
-const seeded = JSON.stringify({
-  q: Object.fromEntries(inkKeys.map((k, i) => [k, { box: 0, due: 0, ok: false, at: i + 1 }])),
-  days: [],
-  daily: {},
-  exams: {},
-  rank: 0,
-  calc: null,
-  plan: {
-    hours: 3,
-    days: [0, 1, 2, 3, 4, 5, 6],
-    off: [],
-    exams: [
-      { n: 'العَرَبِيّ', d: '2027-06-10' },
-      { n: 'التَّارِيخ', d: '2027-06-24' },
-    ],
-  },
-})
+// The walk's pupil: 30 questions in the ink list and a plan with two exams.
+const seeded = benchPupil(doc)
 
 const server = await preview({ preview: { port: 0, host: '127.0.0.1' }, logLevel: 'silent' })
 const base = server.resolvedUrls?.local[0] ?? ''
