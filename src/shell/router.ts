@@ -235,11 +235,14 @@ let settleFrame = 0
  */
 function settle(titleEl: HTMLElement | null): void {
   cancelAnimationFrame(settleFrame)
+  if (!titleEl) return
+  // The title's own document: the page may be gone by the time the timer runs.
+  const doc = titleEl.ownerDocument
   settleFrame = requestAnimationFrame(() => {
     settleFrame = 0
     setTimeout(() => {
-      const active = document.activeElement
-      if (titleEl?.isConnected && (!active || active === document.body || !active.isConnected))
+      const active = doc.activeElement
+      if (titleEl.isConnected && (!active || active === doc.body || !active.isConnected))
         titleEl.focus({ preventScroll: true })
     })
   })
