@@ -179,7 +179,7 @@ function block(b: BodyBlock): Node | null {
  */
 const FIRST_SCREEN = 1000
 
-/** How many letters a block shows. */
+/** How many characters of text a block holds (vowel marks count). */
 function lettersOf(b: BodyBlock): number {
   let n = 0
   for (const part of b.slice(1))
@@ -189,7 +189,7 @@ function lettersOf(b: BodyBlock): number {
   return n
 }
 
-/** The number of blocks, from the start, that fill the first screen. */
+/** How many blocks, from the start, fill the first screen. */
 function firstScreen(body: readonly BodyBlock[]): number {
   let letters = 0
   for (let i = 0; i < body.length; i++) {
