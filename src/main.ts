@@ -36,6 +36,7 @@ import { cancelCountdown, daily, exam, examStart, ink, sixty, startLesson } from
 import { home, lesson, navBar, prog, stories, subj } from './screens'
 import { FIND_PATH, find, loadSearch, ONE_PATH, oneQuestion, openFind } from './search'
 import {
+  afterNextScreen,
   backAsked,
   CONTENT_FAILED,
   configure,
@@ -174,13 +175,10 @@ function watchUpdates(reg: ServiceWorkerRegistration): void {
         asked = true
         w.postMessage({ type: 'activate' })
       })
-    if (!inQuiz()) show()
-    else
-      window.addEventListener('hashchange', function later() {
-        if (inQuiz()) return
-        window.removeEventListener('hashchange', later)
-        show()
-      })
+    // Under a quiz it waits for the first screen that is none: after any change of screen, by
+    // a tap of the app as well as by going back.
+    const later = () => (inQuiz() ? afterNextScreen(later) : show())
+    later()
   }
   const track = (w: ServiceWorker | null) => {
     if (!w || !navigator.serviceWorker.controller) return

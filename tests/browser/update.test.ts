@@ -112,7 +112,10 @@ describe('an update deployed file by file', () => {
     expect((await checkForUpdate(page)).waiting).toBe(true)
     expect(await page.locator('#update-ready').count()).toBe(0)
     expect(await page.locator('#main .qz-q').count()).toBe(1)
-    await page.evaluate(() => (location.hash = ''))
+    // Left by a tap of the app (the header's search), which adds its entry without a change
+    // notification.
+    await page.click('#find-btn')
+    await page.locator('#find-q').waitFor()
     await page.locator('#update-ready', { hasText: 'نُسْخَةٌ جَدِيدَةٌ جَاهِزَةٌ' }).waitFor()
     await Promise.all([page.waitForEvent('load'), page.click('#update-ready button')])
     await shown(page)
