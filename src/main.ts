@@ -167,7 +167,7 @@ function takeInOtherTab(): void {
  * A new version waits until the pupil asks for it: a reload under a quiz would lose it.
  * The waiting worker takes over only when told to, and this page reloads only then.
  */
-function watchUpdates(reg: ServiceWorkerRegistration): void {
+function watchUpdates(reg: ServiceWorkerRegistration, controlled: boolean): void {
   let asked = false
   const offer = (w: ServiceWorker) => {
     const show = () =>
@@ -189,6 +189,11 @@ function watchUpdates(reg: ServiceWorkerRegistration): void {
   reg.addEventListener('updatefound', () => track(reg.installing))
   // Another tab's reload put the new version in charge: this page still runs the old one.
   navigator.serviceWorker.addEventListener('controllerchange', () => {
+    // The first worker taking charge of a page it did not serve is this same version.
+    if (!controlled) {
+      controlled = true
+      return
+    }
     if (asked) window.location.reload()
     else if (!inQuiz()) updateNotice(() => window.location.reload())
   })
@@ -327,11 +332,12 @@ export async function start(): Promise<void> {
   // It starts after the first screen is painted: installing it downloads every file, which
   // would otherwise compete with that first paint.
   if (import.meta.env.PROD && 'serviceWorker' in navigator) {
+    const controlled = navigator.serviceWorker.controller !== null
     const register = () =>
       setTimeout(() => {
         navigator.serviceWorker
           .register('./sw.js')
-          .then(watchUpdates)
+          .then((reg) => watchUpdates(reg, controlled))
           .catch(() => {
             // Without it the app still runs; it just needs the network next time.
           })

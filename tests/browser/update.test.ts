@@ -89,6 +89,9 @@ describe('an update deployed file by file', () => {
     await page.goto(url)
     await shown(page)
     await page.waitForFunction(() => navigator.serviceWorker.controller !== null, null, { timeout: 30_000 })
+    // The first worker taking charge is no new version.
+    await page.evaluate(() => new Promise((ok) => setTimeout(ok, 200)))
+    expect(await page.locator('#update-ready').count()).toBe(0)
     // Another app on the same origin keeps a cache of its own.
     await page.evaluate(() => caches.open('other-app').then((c) => c.put('/x', new Response('x'))))
     const first = await checkForUpdate(page)
