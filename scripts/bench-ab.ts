@@ -41,7 +41,7 @@ async function once(base: string): Promise<number> {
   await loc.scrollIntoViewIfNeeded()
   await page.waitForTimeout(300)
   const box = await loc.boundingBox()
-  const timing = await armTap(page, done)
+  const { ms: timing } = await armTap(page, done)
   if (box) await page.mouse.click(box.x + box.width / 2, box.y + Math.min(box.height / 2, 12))
   const ms = await timing
   await ctx.close()

@@ -87,7 +87,7 @@ for (let i = 0; i + 1 < steps.length; i += 2) {
   const box = await loc.boundingBox()
   const t0 = Date.now()
   // As the benchmark times it: from the finger's lift to the first frame after the new element.
-  const timing = await armTap(page, done)
+  const { ms: timing } = await armTap(page, done)
   if (box) await page.mouse.click(box.x + box.width / 2, box.y + Math.min(box.height / 2, 12))
   const measured = await timing
   console.log(`measured in the page: ${measured.toFixed(1)} ms`)

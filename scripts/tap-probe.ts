@@ -2,8 +2,11 @@
 // first frame painted after an element matching `sel` that was not there before is in the page.
 import type { Page } from 'playwright-core'
 
-/** Arms the wait; the returned promise settles with the milliseconds once the tap has been made. */
-export async function armTap(page: Page, sel: string): Promise<Promise<number>> {
+/**
+ * Arms the wait; `ms` settles with the milliseconds once the tap has been made. It is handed
+ * back in an object: a promise returned as such from here would be awaited with the arming.
+ */
+export async function armTap(page: Page, sel: string): Promise<{ ms: Promise<number> }> {
   const timing = page.evaluate(
     (s) =>
       new Promise<number>((ok) => {
@@ -31,5 +34,5 @@ export async function armTap(page: Page, sel: string): Promise<Promise<number>> 
   )
   // Evaluations run in order: once this one is back, the wait above is armed.
   await page.evaluate('0')
-  return timing
+  return { ms: timing }
 }
