@@ -3,4 +3,23 @@ if (typeof window !== 'undefined') {
   window.scrollTo = () => {}
   Element.prototype.scrollTo = () => {}
   window.HTMLMediaElement.prototype.pause = () => {}
+  // jsdom runs every frame on one shared interval timer: a test that fakes intervals leaves it
+  // stranded, and no frame runs in the tests after it. Here each frame is a timeout of its own.
+  const frames = new Map<number, ReturnType<typeof setTimeout>>()
+  let lastFrame = 0
+  window.requestAnimationFrame = (cb) => {
+    const id = ++lastFrame
+    frames.set(
+      id,
+      setTimeout(() => {
+        frames.delete(id)
+        cb(performance.now())
+      }, 16),
+    )
+    return id
+  }
+  window.cancelAnimationFrame = (id) => {
+    clearTimeout(frames.get(id))
+    frames.delete(id)
+  }
 }

@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { painted } from '../../tests/support/paint'
 import { findK } from '../content'
 import { learner, wrongKeys } from '../learner'
 import { configure, h, route, set } from '../shell'
@@ -267,7 +268,7 @@ describe('a timed exam', () => {
     expect(learner.s.exams.ar).toBe(80)
   })
 
-  it('runs out on the clock: unanswered questions are recorded wrong and reviewed with only the right option marked', () => {
+  it('runs out on the clock: unanswered questions are recorded wrong and reviewed with only the right option marked', async () => {
     examStart('ar')
     const items = currentRun()?.items ?? []
     opts()[0]?.click()
@@ -282,14 +283,17 @@ describe('a timed exam', () => {
     expect(title()).toBe('النَّتِيجَة')
     expect(wrongKeys()).toEqual(items.slice(1).map((x) => x.key))
     expect(learner.s.q[items[0]?.key ?? '']?.ok).toBe(true)
-    openFolds()
-    expect(main().querySelectorAll('.qz-card')).toHaveLength(13)
-    expect(main().querySelectorAll('.qz-card .qz-copt.ok')).toHaveLength(13)
-    expect(main().querySelectorAll('.qz-card .qz-copt.bad')).toHaveLength(0)
     // A late tick finds nothing to do.
     vi.advanceTimersByTime(5000)
     tick()
     expect(writesOfS()).toBe(1)
+    // The page's frames run on the interval timer faked here.
+    vi.useRealTimers()
+    await painted()
+    openFolds()
+    expect(main().querySelectorAll('.qz-card')).toHaveLength(13)
+    expect(main().querySelectorAll('.qz-card .qz-copt.ok')).toHaveLength(13)
+    expect(main().querySelectorAll('.qz-card .qz-copt.bad')).toHaveLength(0)
   })
 
   it('finishes once, even when the time runs out while the submit sheet is open', async () => {

@@ -541,29 +541,33 @@ export function showResult(): void {
   const buttons = ways(r, missed, tone).map((w, k) =>
     h('button', { type: 'button', class: k === 0 ? 'btn block' : 'btn sec block', onclick: w.run }, w.text),
   )
-  set(T.RESULT, [
-    h('div', { class: `card qz-result tone-${tone}` }, [
-      h('p', { class: 'qz-score' }, score),
-      stars > 0 ? h('p', { class: 'qz-cele qz-stars' }, starRow(stars)) : null,
-      rankUp
-        ? h(
-            'p',
-            { class: 'qz-cele qz-rank' },
-            emblem(r.nw ?? 0),
-            `${T.RANK_UP}${RANKS[r.nw ?? 0]?.title ?? ''}`,
-          )
-        : null,
-      h('p', { class: 'qz-verdict' }, VERDICT[tone]),
-    ]),
-    h('div', { class: 'qz-btns' }, ...buttons),
-    ...(missedAt.length
-      ? [
-          h('p', { class: 'sub' }, T.SAVED_IN_INK),
-          h('h2', null, T.MISTAKES),
-          ...missedAt.map(({ it, ch }) => fold(it, ch)),
-        ]
-      : []),
-  ])
+  set(
+    T.RESULT,
+    [
+      h('div', { class: `card qz-result tone-${tone}` }, [
+        h('p', { class: 'qz-score' }, score),
+        stars > 0 ? h('p', { class: 'qz-cele qz-stars' }, starRow(stars)) : null,
+        rankUp
+          ? h(
+              'p',
+              { class: 'qz-cele qz-rank' },
+              emblem(r.nw ?? 0),
+              `${T.RANK_UP}${RANKS[r.nw ?? 0]?.title ?? ''}`,
+            )
+          : null,
+        h('p', { class: 'qz-verdict' }, VERDICT[tone]),
+      ]),
+      h('div', { class: 'qz-btns' }, ...buttons),
+      ...(missedAt.length
+        ? [
+            h('p', { class: 'sub' }, T.SAVED_IN_INK),
+            h('h2', null, T.MISTAKES),
+            ...missedAt.map(({ it, ch }) => fold(it, ch)),
+          ]
+        : []),
+    ],
+    true,
+  )
   if (rankUp) rankMoment(r.nw ?? 0)
 }
 

@@ -170,23 +170,27 @@ export function ink(): void {
     if (g) g.push(it)
     else groups.set(it.l.id, [it])
   }
-  set(T.INK_TITLE, [
-    h('p', { class: 'note' }, T.INK_NOTE, h('b', null, arabicDigits(items.length))),
-    h('button', { type: 'button', class: 'btn block', onclick: inkGo }, T.INK_GO),
-    ...[...groups.values()].map((g) =>
-      h(
-        'section',
-        { class: 'ink-group' },
+  set(
+    T.INK_TITLE,
+    [
+      h('p', { class: 'note' }, T.INK_NOTE, h('b', null, arabicDigits(items.length))),
+      h('button', { type: 'button', class: 'btn block', onclick: inkGo }, T.INK_GO),
+      ...[...groups.values()].map((g) =>
         h(
-          'h2',
-          { class: 'ink-lesson' },
-          h('span', null, g[0]?.l.title ?? ''),
-          h('span', { class: 'ink-count' }, countOf(g.length, NOUNS.mistake)),
+          'section',
+          { class: 'ink-group' },
+          h(
+            'h2',
+            { class: 'ink-lesson' },
+            h('span', null, g[0]?.l.title ?? ''),
+            h('span', { class: 'ink-count' }, countOf(g.length, NOUNS.mistake)),
+          ),
+          g.map((it) => fold(it, -1)),
         ),
-        g.map((it) => fold(it, -1)),
       ),
-    ),
-  ])
+    ],
+    true,
+  )
 }
 
 /** The ink list as a quiz, every question in list order. */

@@ -79,7 +79,7 @@ export function subj(id?: string): void {
     )
     for (const l of u.lessons) content.push(lessonCard(l))
   }
-  set(s.name, content)
+  set(s.name, content, true)
 }
 
 function explanation(l: Lesson): Node[] {
@@ -174,10 +174,11 @@ function block(b: BodyBlock): Node | null {
 }
 
 /**
- * Characters of text (vowel marks count) that fill a phone's first screen below the lesson's
- * boxes, at any text size: about twenty lines of vowelled text at 360 pixels.
+ * Characters of text (vowel marks count), the introduction's included, that fill a phone's
+ * first screen below the recording's box, at any text size: about fourteen lines of vowelled
+ * text at 360 pixels, more than a tall phone shows.
  */
-const FIRST_SCREEN = 1000
+const FIRST_SCREEN = 700
 
 /** How many characters of text a block holds (vowel marks count). */
 function lettersOf(b: BodyBlock): number {
@@ -189,9 +190,9 @@ function lettersOf(b: BodyBlock): number {
   return n
 }
 
-/** How many blocks, from the start, fill the first screen. */
-function firstScreen(body: readonly BodyBlock[]): number {
-  let letters = 0
+/** How many blocks, from the start, fill the first screen below an introduction of `intro` characters. */
+function firstScreen(body: readonly BodyBlock[], intro: number): number {
+  let letters = intro
   for (let i = 0; i < body.length; i++) {
     letters += lettersOf(body[i] as BodyBlock)
     if (letters >= FIRST_SCREEN) return i + 1
@@ -264,7 +265,7 @@ export function lesson(id?: string): void {
   save()
   // The blocks that fill the first screen are built now and the rest once it is painted, so
   // the tap that opened the lesson is answered at once; until then the body says it is busy.
-  const cut = firstScreen(l.body)
+  const cut = firstScreen(l.body, l.intro?.length ?? 0)
   const body = h(
     'div',
     { class: 'lesson-body', 'aria-busy': cut < l.body.length ? 'true' : undefined },

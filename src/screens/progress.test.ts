@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
+import { painted } from '../../tests/support/paint'
 import { defaultStudyState, learner, load, makeBackup, setClock } from '../learner'
 import { currentPath } from '../shell'
 import { at, cards, main, NOW, setup, title } from './fixture'
@@ -62,9 +63,10 @@ function withProgress(): void {
 }
 
 describe('progress screen', () => {
-  it('shows a new pupil zeros and the first rank, and neither marks the day nor saves', () => {
+  it('shows a new pupil zeros and the first rank, and neither marks the day nor saves', async () => {
     const kv = setup()
     prog()
+    await painted()
     expect(title()).toBe(T.PROGRESS)
     expect(shown()).toEqual(newPupil)
     // The wipe stands last, after backup and restore.
@@ -121,11 +123,12 @@ describe('progress screen', () => {
     expect(days[0]?.getAttribute('aria-label')).toBe(`السَّبْتُ ١ أُغُسْطُس: ${T.CAL_STUDIED}`)
   })
 
-  it('changes nothing when the pupil declines the wipe', () => {
+  it('changes nothing when the pupil declines the wipe', async () => {
     const kv = setup()
     withProgress()
     const confirm = vi.spyOn(window, 'confirm').mockReturnValue(false)
     prog()
+    await painted()
     const before = JSON.stringify(learner)
     ;(main().querySelector('.wipe') as HTMLElement).click()
     expect(confirm).toHaveBeenCalledWith(T.WIPE_ASK)
@@ -133,7 +136,7 @@ describe('progress screen', () => {
     expect(kv.writes).toEqual([])
   })
 
-  it('wipes everything but the last lesson after the confirmation, saves and shows itself again', () => {
+  it('wipes everything but the last lesson after the confirmation, saves and shows itself again', async () => {
     const kv = setup({}, { zarvi_last: 'a' })
     withProgress()
     learner.s.daily = { '2026-09-01': 4 }
@@ -141,8 +144,10 @@ describe('progress screen', () => {
     learner.s.plan = { hours: 3 }
     at('p')
     prog()
+    await painted()
     vi.spyOn(window, 'confirm').mockReturnValue(true)
     ;(main().querySelector('.wipe') as HTMLElement).click()
+    await painted()
     expect(learner.p).toEqual({})
     expect(learner.s).toEqual(defaultStudyState())
     expect(JSON.parse(kv.getItem('zarvi_s') ?? '')).toEqual(defaultStudyState())

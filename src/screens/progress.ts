@@ -146,5 +146,6 @@ export function prog(): void {
   set(
     T.PROGRESS,
     content.filter((x): x is Node => x !== null),
+    true,
   )
 }

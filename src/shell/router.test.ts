@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { mountFrame } from '../../tests/support/frame'
+import { painted } from '../../tests/support/paint'
 import { memoryStore } from '../../tests/support/store'
 import { lastLesson, load, setLastLesson } from '../learner'
 import { h } from '.'
@@ -150,5 +151,38 @@ describe('set', () => {
     ['q/a', undefined],
   ])('lesson id of %s', (path, id) => {
     expect(lessonPathId(path)).toBe(id)
+  })
+})
+
+describe('a long screen in two steps', () => {
+  // Twenty paragraphs of a hundred characters: some fill the first screen, the rest come after.
+  const paras = () => Array.from({ length: 20 }, (_, i) => h('p', { 'data-i': String(i) }, 'ن'.repeat(100)))
+  const places = () =>
+    [...(document.getElementById('main')?.children ?? [])].map((e) => e.getAttribute('data-i') ?? e.id)
+
+  it('shows the nodes that fill the first screen, then the rest in order before the lesson bar once painted', async () => {
+    window.history.replaceState(null, '', '#l/x')
+    set('T', paras(), true)
+    const main = document.getElementById('main')
+    const first = places()
+    expect(first.length).toBeGreaterThan(1)
+    expect(first.length).toBeLessThan(21)
+    expect(first.at(-1)).toBe('bar')
+    expect(main?.getAttribute('aria-busy')).toBe('true')
+    await painted()
+    expect(places()).toEqual([...Array.from({ length: 20 }, (_, i) => String(i)), 'bar'])
+    expect(main?.hasAttribute('aria-busy')).toBe(false)
+  })
+
+  it('adds nothing to a screen shown before the first was painted, and a short or unsplit screen comes whole', async () => {
+    set('A', paras(), true)
+    set('B', [h('p', { 'data-i': 'b' }, 'x')])
+    expect(document.getElementById('main')?.hasAttribute('aria-busy')).toBe(false)
+    await painted()
+    expect(places()).toEqual(['b'])
+    set('C', paras())
+    expect(places()).toHaveLength(20)
+    set('D', paras().slice(0, 2), true)
+    expect(places()).toEqual(['0', '1'])
   })
 })

@@ -248,8 +248,46 @@ function settle(titleEl: HTMLElement | null): void {
   })
 }
 
-/** Shows a screen: the title, the content, and on lesson paths the navigation bar. */
-export function set(title: string, content: Node | Node[]): void {
+/**
+ * Characters of text that fill a phone's first screen, each node counted with a line's worth
+ * more for its margins and padding: about twenty lines at 360 pixels, more than a tall phone
+ * shows at the usual text size.
+ */
+const FIRST_SCREEN = 1000
+const NODE_CHARS = 45
+
+/** How many of the nodes, from the first, fill the first screen; at least one. */
+function firstScreen(nodes: readonly Node[]): number {
+  let chars = 0
+  for (let i = 0; i < nodes.length; i++) {
+    chars += (nodes[i]?.textContent?.length ?? 0) + NODE_CHARS
+    if (chars >= FIRST_SCREEN) return i + 1
+  }
+  return nodes.length
+}
+
+// Counts the screens shown, so that the rest of one left before it was painted is dropped.
+let shown = 0
+
+/** Puts the nodes below the first screen in once it is painted; the main area is busy until then. */
+function later(main: HTMLElement, rest: Node[]): void {
+  const at = shown
+  const last = main.lastChild
+  main.setAttribute('aria-busy', 'true')
+  afterPaint(() => {
+    if (at !== shown) return
+    main.removeAttribute('aria-busy')
+    // Before the lesson bar, where the screen put them.
+    last?.after(...rest)
+  })
+}
+
+/**
+ * Shows a screen: the title, the content, and on lesson paths the navigation bar. With
+ * `split`, a long list of nodes is shown in two steps: those that fill the first screen with
+ * the tap that asked for it, the rest once it is painted, so the tap is answered at once.
+ */
+export function set(title: string, content: Node | Node[], split = false): void {
   // To the top first, while the old screen's layout is still clean and moving costs nothing:
   // the new screen is then laid out once, where it is seen. Moved after it went in, the page
   // would be laid out at the old place and again at the top.
@@ -266,7 +304,17 @@ export function set(title: string, content: Node | Node[]): void {
   const main = document.getElementById('main')
   settle(titleEl)
   if (main) {
-    main.replaceChildren(...(Array.isArray(content) ? content : [content]))
+    const act = document.activeElement
+    // The control that was tapped goes with the old screen. Let go of first, it costs nothing;
+    // removed while focused, it would make the browser bring the whole page's style up to date
+    // in the middle of the change.
+    if (act instanceof HTMLElement && main.contains(act)) act.blur()
+    const nodes = Array.isArray(content) ? content : [content]
+    const cut = split ? firstScreen(nodes) : nodes.length
+    main.replaceChildren(...nodes.slice(0, cut))
+    main.removeAttribute('aria-busy')
+    shown++
+    if (cut < nodes.length) later(main, nodes.slice(cut))
     const id = lessonPathId()
     // The bar exists only for an id that names a lesson; only such an id is remembered.
     const bar = id === undefined ? null : hooks.navBar(id)
@@ -282,7 +330,9 @@ export function set(title: string, content: Node | Node[]): void {
   }
   if (backBtn) backBtn.hidden = atHome
   try {
-    hooks.iconize(document.body)
+    // The header's own icons were drawn at start-up; an overlay draws its own.
+    if (titleEl) hooks.iconize(titleEl)
+    if (main) hooks.iconize(main)
   } catch {
     // Emoji simply stay characters.
   }
