@@ -62,8 +62,11 @@ const browser: Browser = await chromium.launch({ executablePath: chromiumPath(),
  * `__cardsN` cards in its main area (Home's count); `__tap(sel, hash)` arms a wait that settles
  * with the time from the next finger lift (pointer-up, where a tap's click fires) or key press
  * to the first frame painted after an element matching `sel` that was not there before is in
- * the page (and the path is `hash`, when given). "Painted" is the task that follows the frame's
- * animation callbacks, which runs once that frame's style, layout and paint are done.
+ * the page (and the path is `hash`, when given). "Painted" is the first task after the frame's
+ * rendering steps (style, layout, paint): a task of the highest priority posted from its
+ * animation callbacks. A message or a timer would run after the timers the app itself set in
+ * those callbacks (the rest of a long screen, built once its first screen is painted), and
+ * time them as if the pupil waited for them.
  */
 const PROBES = `(() => {
   const w = window
@@ -73,25 +76,25 @@ const PROBES = `(() => {
   Math.random = () => ((seed = (seed * 16807) % 2147483647) - 1) / 2147483646
   w.__reseed = () => { seed = 1 }
   // Whether the page is inside a frame's rendering steps (its animation callbacks, up to the
-  // end of its paint): work done there is painted in that same frame. A message posted from
-  // the first callback runs once that frame is done.
+  // end of its paint): work done there is painted in that same frame. A task posted from the
+  // first callback runs once that frame is done.
+  const first = (f) => {
+    if (w.scheduler && w.scheduler.postTask) return void w.scheduler.postTask(f, { priority: 'user-blocking' })
+    const ch = new MessageChannel()
+    ch.port1.onmessage = () => f()
+    ch.port2.postMessage(0)
+  }
   let inFrame = false
   const raf = w.requestAnimationFrame.bind(w)
   w.requestAnimationFrame = (cb) =>
     raf((t) => {
       if (!inFrame) {
         inFrame = true
-        const ch = new MessageChannel()
-        ch.port1.onmessage = () => { inFrame = false }
-        ch.port2.postMessage(0)
+        first(() => { inFrame = false })
       }
       cb(t)
     })
-  const afterPaint = (done) => {
-    const ch = new MessageChannel()
-    ch.port1.onmessage = () => done()
-    ch.port2.postMessage(0)
-  }
+  const afterPaint = (done) => first(done)
   // The first frame painted from now: this one, when the change was made inside its
   // rendering steps, or else the next.
   const afterFrame = (done) => (inFrame ? afterPaint(done) : w.requestAnimationFrame(() => afterPaint(done)))

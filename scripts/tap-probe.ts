@@ -22,10 +22,18 @@ export async function armTap(page: Page, sel: string): Promise<{ ms: Promise<num
         const mo = new MutationObserver(() => {
           if (t < 0 || ![...document.querySelectorAll(s)].some((e) => !before.has(e))) return
           mo.disconnect()
+          // The first task after the frame's paint, before any timer the app set in the frame.
+          // (No named functions in here: the script runner would wrap them with a helper the
+          // page lacks.)
           requestAnimationFrame(() => {
-            const ch = new MessageChannel()
-            ch.port1.onmessage = () => ok(performance.now() - t)
-            ch.port2.postMessage(0)
+            const sc = (globalThis as { scheduler?: { postTask?: (f: () => void, o: object) => unknown } })
+              .scheduler
+            if (sc?.postTask) void sc.postTask(() => ok(performance.now() - t), { priority: 'user-blocking' })
+            else {
+              const ch = new MessageChannel()
+              ch.port1.onmessage = () => ok(performance.now() - t)
+              ch.port2.postMessage(0)
+            }
           })
         })
         mo.observe(document.body, { childList: true, subtree: true, attributes: true })

@@ -211,5 +211,6 @@ export function home(): void {
   set(
     T.APP,
     out.filter((c): c is Node => c !== null),
+    true,
   )
 }

@@ -159,6 +159,16 @@ describe('a long screen in two steps', () => {
   const paras = () => Array.from({ length: 20 }, (_, i) => h('p', { 'data-i': String(i) }, 'ن'.repeat(100)))
   const places = () =>
     [...(document.getElementById('main')?.children ?? [])].map((e) => e.getAttribute('data-i') ?? e.id)
+  // The screen of the start, which always comes whole.
+  beforeEach(() => set('start', h('p')))
+
+  it('shows the first screen of a start whole', async () => {
+    vi.resetModules()
+    const fresh = await import('./router')
+    fresh.set('S', paras(), true)
+    expect(places()).toHaveLength(20)
+    expect(document.getElementById('main')?.hasAttribute('aria-busy')).toBe(false)
+  })
 
   it('shows the nodes that fill the first screen, then the rest in order before the lesson bar once painted', async () => {
     window.history.replaceState(null, '', '#l/x')

@@ -284,8 +284,9 @@ function later(main: HTMLElement, rest: Node[]): void {
 
 /**
  * Shows a screen: the title, the content, and on lesson paths the navigation bar. With
- * `split`, a long list of nodes is shown in two steps: those that fill the first screen with
- * the tap that asked for it, the rest once it is painted, so the tap is answered at once.
+ * `split`, a long list of nodes shown after the first screen of the start comes in two
+ * steps: those that fill the first screen with the tap that asked for it, the rest once it
+ * is painted, so the tap is answered at once.
  */
 export function set(title: string, content: Node | Node[], split = false): void {
   // To the top first, while the old screen's layout is still clean and moving costs nothing:
@@ -310,7 +311,8 @@ export function set(title: string, content: Node | Node[], split = false): void 
     // in the middle of the change.
     if (act instanceof HTMLElement && main.contains(act)) act.blur()
     const nodes = Array.isArray(content) ? content : [content]
-    const cut = split ? firstScreen(nodes) : nodes.length
+    // The first screen of a start comes whole: no tap waits for it, and it is painted once.
+    const cut = split && shown > 0 ? firstScreen(nodes) : nodes.length
     main.replaceChildren(...nodes.slice(0, cut))
     main.removeAttribute('aria-busy')
     shown++
