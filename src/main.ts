@@ -39,6 +39,7 @@ import {
   afterNextScreen,
   backAsked,
   CONTENT_FAILED,
+  CONTROLS,
   configure,
   currentPath,
   installOverlayHandlers,
@@ -48,6 +49,7 @@ import {
   saveNotice,
   showFailure,
   updateNotice,
+  warm,
 } from './shell'
 import { calc, calm, keepPlanChoices, loadTools, plan } from './tools'
 
@@ -107,6 +109,15 @@ function readAllWhenIdle(): void {
   idle(() => {
     for (const load of [loadBoard, loadTools, loadSearch]) load().catch(() => {})
   })
+  // One control a time: each is a task of its own, so a tap meanwhile waits for one at most.
+  for (const make of CONTROLS)
+    idle(() => {
+      try {
+        warm(make)
+      } catch {
+        // Only a head start: the control is built as usual when a screen shows it.
+      }
+    })
   const rest = data().subjects.flatMap(lessonsOf)
   const next = () => {
     const l = rest.shift()

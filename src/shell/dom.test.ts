@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { frag, h } from '.'
+import { CONTROLS, frag, h, warm } from '.'
 
 describe('h', () => {
   it('sets properties, attributes and handlers, and makes every string child text', () => {
@@ -65,5 +65,16 @@ describe('h and the separators of facts', () => {
     const p = h('p', null, '<b>x</b> · <i>y</i>')
     expect(p.querySelector('b, i')).toBeNull()
     expect(p.textContent).toBe('<b>x</b> · <i>y</i>')
+  })
+})
+
+describe('warm', () => {
+  it('leaves the page as it was, focus included, for every control', () => {
+    document.body.replaceChildren(h('button', { id: 'b' }, 'x'))
+    document.getElementById('b')?.focus()
+    const before = document.body.innerHTML
+    for (const make of CONTROLS) warm(make)
+    expect(document.body.innerHTML).toBe(before)
+    expect(document.activeElement?.id).toBe('b')
   })
 })

@@ -133,3 +133,27 @@ export function frag(...children: Child[]): DocumentFragment {
   append(f, children)
   return f
 }
+
+/**
+ * The browser's own controls the app shows. The first of each kind a page lays out costs the
+ * browser its setup (the locale's date pattern, the control's inner parts and their styles):
+ * 15 to 30 ms each on a slow phone, once per page, which the first lesson with a recording or
+ * the planner's first opening would otherwise wait for.
+ */
+export const CONTROLS: readonly (() => HTMLElement)[] = [
+  () => h('audio', { preload: 'none' }),
+  () => h('input', { type: 'date' }),
+  () => h('input', { type: 'range' }),
+  () => h('select', null, h('option', null, '1')),
+]
+
+/** Lays out one such control off screen and removes it in the same task: it is never seen. */
+export function warm(make: () => HTMLElement): void {
+  const el = make()
+  el.classList.add('sr-only')
+  el.tabIndex = -1
+  el.setAttribute('aria-hidden', 'true')
+  document.body.append(el)
+  void el.offsetHeight
+  el.remove()
+}

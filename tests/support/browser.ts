@@ -100,8 +100,11 @@ export async function open(page: Page, path = ''): Promise<void> {
  */
 export async function screen(page: Page, title: string, content?: string): Promise<void> {
   await page.waitForFunction(
+    // Whole: a long screen's part below the first screen comes once that is painted.
     ([t, sel]) =>
-      document.getElementById('title')?.textContent === t && (!sel || document.querySelector(sel) !== null),
+      document.getElementById('title')?.textContent === t &&
+      (!sel || document.querySelector(sel) !== null) &&
+      !document.querySelector('#main[aria-busy]'),
     [title, content ?? ''] as const,
   )
   expectNoErrors(page)
@@ -151,6 +154,8 @@ export async function showPath(page: Page, path: string): Promise<void> {
  * card; each card is built as its fold opens.
  */
 export async function openFolds(page: Page): Promise<void> {
+  // A long list's folds below the first screen come once it is painted.
+  await page.waitForFunction(() => !document.querySelector('#main[aria-busy]'))
   const closed = page.locator('#main details.ink-item:not([open]) > summary')
   for (let n = await closed.count(); n > 0; n--) {
     await closed.first().focus()
