@@ -33,7 +33,7 @@ import {
   wrongKeys,
 } from './learner'
 import { cancelCountdown, daily, exam, examStart, ink, sixty, startLesson } from './quiz'
-import { home, lesson, navBar, prog, stories, subj } from './screens'
+import { home, lesson, navBar, prog, stories, subj, warmLesson } from './screens'
 import { FIND_PATH, find, loadSearch, ONE_PATH, oneQuestion, openFind } from './search'
 import {
   afterNextScreen,
@@ -109,13 +109,13 @@ function readAllWhenIdle(): void {
   idle(() => {
     for (const load of [loadBoard, loadTools, loadSearch]) load().catch(() => {})
   })
-  // One control a time: each is a task of its own, so a tap meanwhile waits for one at most.
-  for (const make of CONTROLS)
+  // One at a time: each is a task of its own, so a tap meanwhile waits for one at most.
+  for (const make of [...CONTROLS.map((c) => () => warm(c)), warmLesson])
     idle(() => {
       try {
-        warm(make)
+        make()
       } catch {
-        // Only a head start: the control is built as usual when a screen shows it.
+        // Only a head start: the screen is built as usual when it is shown.
       }
     })
   const rest = data().subjects.flatMap(lessonsOf)

@@ -5,7 +5,7 @@ import { configure, currentPath, overlayBox } from '../shell'
 import { isOpen } from '../shell/overlay'
 import { at, cards, main, setup, title } from './fixture'
 import { home } from './home'
-import { lesson, navBar, openList, subj } from './lessons'
+import { lesson, navBar, openList, subj, warmLesson } from './lessons'
 import * as T from './texts'
 
 const { tts, iconize } = vi.hoisted(() => ({ tts: vi.fn(), iconize: vi.fn() }))
@@ -272,6 +272,17 @@ describe('lesson screen', () => {
     expect(title()).toBe(T.APP)
     expect(learner.s.days).toEqual([])
     expect(kv.writes).toEqual([])
+  })
+})
+
+describe('warmLesson', () => {
+  it('leaves the lesson on screen as it was', () => {
+    setup()
+    at('l/a')
+    lesson('a')
+    const before = main().innerHTML
+    warmLesson()
+    expect(main().innerHTML).toBe(before)
   })
 })
 

@@ -301,15 +301,15 @@ export function set(title: string, content: Node | Node[], split = false): void 
   // once to move focus off it; moved to the title first, while the old screen's layout is
   // still clean, focus costs nothing.
   if (atHome && backBtn && document.activeElement === backBtn) titleEl?.focus({ preventScroll: true })
-  if (titleEl) titleEl.textContent = title
   const main = document.getElementById('main')
+  // The control that was tapped goes with the old screen. Let go of while nothing has changed
+  // yet, it costs nothing; later, or removed while focused, it would make the browser bring the
+  // page's style and layout up to date in the middle of the change.
+  const act = document.activeElement
+  if (main && act instanceof HTMLElement && main.contains(act)) act.blur()
+  if (titleEl) titleEl.textContent = title
   settle(titleEl)
   if (main) {
-    const act = document.activeElement
-    // The control that was tapped goes with the old screen. Let go of first, it costs nothing;
-    // removed while focused, it would make the browser bring the whole page's style up to date
-    // in the middle of the change.
-    if (act instanceof HTMLElement && main.contains(act)) act.blur()
     const nodes = Array.isArray(content) ? content : [content]
     // The first screen of a start comes whole: no tap waits for it, and it is painted once.
     const cut = split && shown > 0 ? firstScreen(nodes) : nodes.length
