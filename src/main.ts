@@ -33,7 +33,7 @@ import {
   wrongKeys,
 } from './learner'
 import { cancelCountdown, daily, exam, examStart, ink, sixty, startLesson } from './quiz'
-import { home, lesson, navBar, prog, stories, subj, warmLesson } from './screens'
+import { home, lesson, navBar, prog, stories, subj, warmScreens } from './screens'
 import { FIND_PATH, find, loadSearch, ONE_PATH, oneQuestion, openFind } from './search'
 import {
   afterNextScreen,
@@ -110,7 +110,7 @@ function readAllWhenIdle(): void {
     for (const load of [loadBoard, loadTools, loadSearch]) load().catch(() => {})
   })
   // One at a time: each is a task of its own, so a tap meanwhile waits for one at most.
-  for (const make of [...CONTROLS.map((c) => () => warm(c)), warmLesson])
+  for (const make of [...CONTROLS.map((c) => () => warm(c)), warmScreens])
     idle(() => {
       try {
         make()

@@ -2,7 +2,8 @@
 import './screens.css'
 
 export { home } from './home'
-export { lesson, navBar, subj, warmLesson } from './lessons'
+export { lesson, navBar, subj } from './lessons'
 export { emblem, starRow } from './parts'
 export { prog } from './progress'
 export { openStory, stories } from './stories'
+export { warmScreens } from './warm'

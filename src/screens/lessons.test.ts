@@ -5,8 +5,9 @@ import { configure, currentPath, overlayBox } from '../shell'
 import { isOpen } from '../shell/overlay'
 import { at, cards, main, setup, title } from './fixture'
 import { home } from './home'
-import { lesson, navBar, openList, subj, warmLesson } from './lessons'
+import { lesson, navBar, openList, subj } from './lessons'
 import * as T from './texts'
+import { warmScreens } from './warm'
 
 const { tts, iconize } = vi.hoisted(() => ({ tts: vi.fn(), iconize: vi.fn() }))
 
@@ -275,13 +276,13 @@ describe('lesson screen', () => {
   })
 })
 
-describe('warmLesson', () => {
+describe('warmScreens', () => {
   it('leaves the lesson on screen as it was', () => {
     setup()
     at('l/a')
     lesson('a')
     const before = main().innerHTML
-    warmLesson()
+    warmScreens()
     expect(main().innerHTML).toBe(before)
   })
 })

@@ -418,31 +418,8 @@ export function openList(id: string): void {
   }
 }
 
-/**
- * Every letter alone and in its joined forms, each vowel mark, the joined lam-alef forms, the
- * digits and the marks of punctuation: what a lesson's text is drawn with.
- */
-const LETTER_FORMS = (() => {
-  const out: string[] = []
-  for (let c = 0x0621; c <= 0x064a; c++) {
-    const x = String.fromCharCode(c)
-    out.push(x, x + x + x)
-  }
-  for (let m = 0x064b; m <= 0x0652; m++) out.push(`ب${String.fromCharCode(m)}ب`)
-  out.push('لا لأ لإ لآ ـ', '٠١٢٣٤٥٦٧٨٩', '«»،؛؟!:.()')
-  return out.join(' ')
-})()
-
-/**
- * The first lesson a page shows waits for the browser to measure each letter form and mark at
- * each of the lesson's text sizes and weights, once per page. Laid out once while the page is
- * idle, off screen and removed in the same task, a sample of every kind of block is never seen
- * and the first lesson is laid out as quickly as the next.
- */
-export function warmLesson(): void {
-  const main = document.getElementById('main')
-  if (!main) return
-  const t = LETTER_FORMS
+/** Every kind of block and box a lesson shows, each holding `t`: a sample laid out unseen. */
+export function lessonSample(t: string): HTMLElement[] {
   const sample: BodyBlock[] = [
     ['h', t],
     ['p', t],
@@ -451,14 +428,9 @@ export function warmLesson(): void {
     ['v', t, t],
     ['tbl', t, [[t], [t]]],
   ]
-  const box = h(
-    'div',
-    { class: 'sr-only', 'aria-hidden': 'true' },
+  return [
     h('div', { class: 'note audio-box' }, h('h2', { class: 'box-head' }, t)),
     h('div', { class: 'intro' }, h('h2', { class: 'box-head' }, t), h('div', null, t)),
     h('div', { class: 'lesson-body' }, blocks(sample, 0, sample.length)),
-  )
-  main.append(box)
-  void box.offsetHeight
-  box.remove()
+  ]
 }
