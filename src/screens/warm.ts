@@ -1,4 +1,4 @@
-import { h } from '../shell'
+import { h, warm } from '../shell'
 import { lessonSample } from './lessons'
 
 /**
@@ -28,26 +28,26 @@ export function warmScreens(): void {
   if (!main) return
   const t = LETTER_FORMS
   const days = (cls: string, text: string) => Array.from({ length: 7 }, () => h('span', { class: cls }, text))
-  const box = h(
-    'div',
-    { class: 'sr-only', 'aria-hidden': 'true' },
-    lessonSample(t),
+  const box = () =>
     h(
       'div',
-      { class: 'card streak-card' },
-      h('div', { class: 'card-title' }, t),
-      h('p', { class: 'sub' }, t),
-      h('h2', { class: 'cal-title' }, t),
-      h('div', { class: 'cal' }, days('cal-head', 'ح'), days('cal-day', '٢٤')),
-    ),
-    h(
-      'section',
-      { class: 'card mastery' },
-      h('h2', { class: 'mastery-h' }, t),
-      h('div', { class: 'unit-line' }, t),
-    ),
-  )
-  main.append(box)
-  void box.offsetHeight
-  box.remove()
+      null,
+      lessonSample(t),
+      h(
+        'div',
+        { class: 'card streak-card' },
+        h('div', { class: 'card-title' }, t),
+        h('p', { class: 'sub' }, t),
+        h('h2', { class: 'cal-title' }, t),
+        h('div', { class: 'cal' }, days('cal-head', 'ح'), days('cal-day', '٢٤')),
+      ),
+      h(
+        'section',
+        { class: 'card mastery' },
+        h('h2', { class: 'mastery-h' }, t),
+        h('div', { class: 'unit-line' }, t),
+      ),
+    )
+  // In the main area, where the screens' own rules apply to it.
+  warm(box, main)
 }

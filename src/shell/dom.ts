@@ -147,13 +147,16 @@ export const CONTROLS: readonly (() => HTMLElement)[] = [
   () => h('select', null, h('option', null, '1')),
 ]
 
-/** Lays out one such control off screen and removes it in the same task: it is never seen. */
-export function warm(make: () => HTMLElement): void {
+/**
+ * Lays out what `make` builds (one such control, a sample of a screen's texts) off screen in
+ * `where`, and removes it in the same task: it is never seen.
+ */
+export function warm(make: () => HTMLElement, where: HTMLElement = document.body): void {
   const el = make()
   el.classList.add('sr-only')
   el.tabIndex = -1
   el.setAttribute('aria-hidden', 'true')
-  document.body.append(el)
+  where.append(el)
   void el.offsetHeight
   el.remove()
 }
