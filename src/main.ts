@@ -42,6 +42,7 @@ import {
   CONTROLS,
   configure,
   currentPath,
+  holdFocusOnPress,
   installOverlayHandlers,
   pushPath,
   route,
@@ -323,6 +324,7 @@ export async function start(): Promise<void> {
   document.getElementById('calm-btn')?.addEventListener('click', () => calm(true))
   document.getElementById('find-btn')?.addEventListener('click', openFind)
   installOverlayHandlers()
+  document.addEventListener('mousedown', holdFocusOnPress)
   // 4. Every other change of the path (going back or forward, an edited address) runs the router.
   window.addEventListener('hashchange', run)
   // 5. Icons over the page, then the watcher for content added later.

@@ -1,6 +1,15 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { mountFrame } from '../../tests/support/frame'
-import { announce, closeOverlay, configure, h, installOverlayHandlers, openOverlay, set } from '.'
+import {
+  announce,
+  closeOverlay,
+  configure,
+  h,
+  holdFocusOnPress,
+  installOverlayHandlers,
+  openOverlay,
+  set,
+} from '.'
 
 // Where focus goes on a change of screen and around the overlays, and what screen readers hear.
 
@@ -83,5 +92,41 @@ describe('announce', () => {
     expect(regions[0]?.textContent).toBe('')
     vi.advanceTimersByTime(100)
     expect(regions[0]?.textContent).toBe('ثَانٍ')
+  })
+})
+
+describe('a press on a control', () => {
+  // Whether the browser's own move of focus to the pressed element is held back.
+  const press = (el: Element, button = 0) => {
+    const e = new MouseEvent('mousedown', { bubbles: true, cancelable: true, button })
+    document.addEventListener('mousedown', holdFocusOnPress)
+    el.dispatchEvent(e)
+    document.removeEventListener('mousedown', holdFocusOnPress)
+    return e.defaultPrevented
+  }
+
+  it.each([
+    [
+      'a button, by its inner text',
+      () => h('button', null, h('span', null, 'x')).firstChild as Element,
+      0,
+      true,
+    ],
+    ['a link', () => h('a', { href: '#w' }, 'x'), 0, true],
+    ['a paragraph', () => h('p', null, 'x'), 0, false],
+    ['a button, with the other mouse button', () => h('button', null, 'x'), 2, false],
+    ['a button in a dialog', () => h('dialog', null, h('button', null, 'x')).firstChild as Element, 0, false],
+  ])('%s', (_, make, button, held) => {
+    const el = make()
+    document.getElementById('main')?.append(el.parentElement ?? el)
+    expect(press(el, button)).toBe(held)
+  })
+
+  it('lets a press move focus off a text field, so that the keyboard closes', () => {
+    const field = h('input', { type: 'text' })
+    const btn = h('button', null, 'x')
+    document.getElementById('main')?.append(field, btn)
+    field.focus()
+    expect(press(btn)).toBe(false)
   })
 })

@@ -16,6 +16,7 @@ export {
   currentPath,
   go,
   guardLeave,
+  holdFocusOnPress,
   pushPath,
   route,
   segments,

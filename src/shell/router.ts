@@ -269,26 +269,36 @@ function firstScreen(nodes: readonly Node[]): number {
 // Counts the screens shown, so that the rest of one left before it was painted is dropped.
 let shown = 0
 
-/** Puts the nodes below the first screen in once it is painted; the main area is busy until then. */
-function later(main: HTMLElement, rest: Node[]): void {
+/** Puts what stands below the first screen in once it is painted; the main area is busy until then. */
+function later(main: HTMLElement, rest: () => Node[]): void {
   const at = shown
   const last = main.lastChild
   main.setAttribute('aria-busy', 'true')
   afterPaint(() => {
     if (at !== shown) return
     main.removeAttribute('aria-busy')
-    // Before the lesson bar, where the screen put them.
-    last?.after(...rest)
+    try {
+      // Before the lesson bar, where the screen put them.
+      const nodes = rest()
+      if (last) last.after(...nodes)
+      else main.prepend(...nodes)
+    } catch (e) {
+      showFailure(SCREEN_FAILED, e)
+    }
   })
 }
 
+/** What of a screen can wait for its first paint: a long list's nodes below the first screen, or a part built then. */
+export type Later = boolean | (() => Node[])
+
 /**
  * Shows a screen: the title, the content, and on lesson paths the navigation bar. With
- * `split`, a long list of nodes shown after the first screen of the start comes in two
- * steps: those that fill the first screen with the tap that asked for it, the rest once it
- * is painted, so the tap is answered at once.
+ * `split`, a screen shown after the first screen of the start comes in two steps: what fills
+ * the first screen with the tap that asked for it, the rest once it is painted, so the tap is
+ * answered at once. `true` cuts a long list of nodes where the first screen is full; a
+ * function is the rest itself, built only then (the content is the first screen).
  */
-export function set(title: string, content: Node | Node[], split = false): void {
+export function set(title: string, content: Node | Node[], split: Later = false): void {
   // To the top first, while the old screen's layout is still clean and moving costs nothing:
   // the new screen is then laid out once, where it is seen. Moved after it went in, the page
   // would be laid out at the old place and again at the top.
@@ -312,11 +322,22 @@ export function set(title: string, content: Node | Node[], split = false): void 
   if (main) {
     const nodes = Array.isArray(content) ? content : [content]
     // The first screen of a start comes whole: no tap waits for it, and it is painted once.
-    const cut = split && shown > 0 ? firstScreen(nodes) : nodes.length
-    main.replaceChildren(...nodes.slice(0, cut))
+    const whole = shown === 0
+    let first = nodes
+    let rest = typeof split === 'function' ? split : undefined
+    if (split === true && !whole) {
+      const cut = firstScreen(nodes)
+      first = nodes.slice(0, cut)
+      if (cut < nodes.length) rest = () => nodes.slice(cut)
+    }
+    main.replaceChildren(...first)
+    if (rest && whole) {
+      main.append(...rest())
+      rest = undefined
+    }
     main.removeAttribute('aria-busy')
     shown++
-    if (cut < nodes.length) later(main, nodes.slice(cut))
+    if (rest) later(main, rest)
     const id = lessonPathId()
     // The bar exists only for an id that names a lesson; only such an id is remembered.
     const bar = id === undefined ? null : hooks.navBar(id)
@@ -339,4 +360,24 @@ export function set(title: string, content: Node | Node[], split = false): void 
     // Emoji simply stay characters.
   }
   document.documentElement.classList.remove('boot')
+}
+
+/**
+ * A press on a button or link of the app leaves focus where it is, unless a text field holds
+ * it (the tap then closes the keyboard as usual). Focused by the press, the control would be
+ * let go of again as the screen it leads to replaces it, and each move of focus makes the
+ * browser bring the page's style up to date while the pupil waits.
+ */
+export function holdFocusOnPress(e: MouseEvent): void {
+  if (e.button !== 0 || !(e.target instanceof Element)) return
+  const ctl = e.target.closest('button, a[href]')
+  if (!ctl || ctl.closest('dialog')) return
+  const act = document.activeElement
+  if (
+    act instanceof HTMLInputElement ||
+    act instanceof HTMLTextAreaElement ||
+    act instanceof HTMLSelectElement
+  )
+    return
+  e.preventDefault()
 }

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { planCatalogue as catalogue } from '../../tests/support/content'
 import { mountFrame } from '../../tests/support/frame'
+import { painted } from '../../tests/support/paint'
 import { memoryStore } from '../../tests/support/store'
 import { setData } from '../content'
 import { learner, load, setClock } from '../learner'
@@ -41,7 +42,7 @@ afterEach(() => {
 })
 
 describe('planner screen', () => {
-  it('fills the defaults on first drawing without saving, and schedules three lessons a day, Fridays free', () => {
+  it('fills the defaults on first drawing without saving, and schedules three lessons a day, Fridays free', async () => {
     plan()
     expect(learner.s.plan).toEqual({ hours: 2, days: [0, 1, 2, 3, 4, 6], off: [], exams: [] })
     expect(kv.map.size).toBe(0)
@@ -54,6 +55,7 @@ describe('planner screen', () => {
     expect(document.body.textContent).toContain(T.NO_EXAMS)
     expect(document.body.textContent).toContain(T.fill(T.REV_NOTE, { REV: '٥' }))
 
+    await painted()
     const first = $('.pl-card')
     expect(first.querySelector('.card-title')?.textContent).toBe('اليَوْمَ الِاثْنَيْنِ ٢٠ أَبْرِيل')
     expect(first.getAttribute('aria-current')).toBe('date')
@@ -79,20 +81,22 @@ describe('planner screen', () => {
     expect(learner.s.plan).toBe(p)
   })
 
-  it('leaves out done lessons, and with all done and no exam only congratulates', () => {
+  it('leaves out done lessons, and with all done and no exam only congratulates', async () => {
     learner.p = { L01: { done: true } }
     plan()
+    await painted()
     expect($('.pl-card a').getAttribute('href')).toBe('#l/L02')
     learner.p = Object.fromEntries(
       Array.from({ length: 21 }, (_, i) => [`L${String(i + 1).padStart(2, '0')}`, { done: true }]),
     )
     plan()
+    await painted()
     expect($('.pl-sched').textContent).toBe(T.ALL_DONE)
   })
 })
 
 describe('planner actions', () => {
-  it('adds days off once each, sorted, ignores an empty date, and removes by chip', () => {
+  it('adds days off once each, sorted, ignores an empty date, and removes by chip', async () => {
     plan()
     addOff()
     expect(kv.map.size).toBe(0)
@@ -103,6 +107,7 @@ describe('planner actions', () => {
     // Each drawing sorts the stored list itself; the order reaches the store with the next save.
     expect(stored().off).toEqual(['2026-04-21', '2026-04-23'])
     expect($$('.pl-chip').map((c) => c.textContent)).toEqual(['الثُّلَاثَاءُ ٢١ أَبْرِيل ✕', 'الخَمِيسُ ٢٣ أَبْرِيل ✕'])
+    await painted()
     expect(heads().slice(0, 2)).toEqual(['اليَوْمَ الِاثْنَيْنِ ٢٠ أَبْرِيل', 'الأَرْبِعَاءُ ٢٢ أَبْرِيل'])
     $$('.pl-chip')[0]?.click()
     expect(stored().off).toEqual(['2026-04-23'])
@@ -131,18 +136,20 @@ describe('planner actions', () => {
     expect(stored().exams).toEqual([{ n: 'كيمياء', d: '2026-06-10' }])
   })
 
-  it('shows exam names as plain text, in the list and in the next-exam line', () => {
+  it('shows exam names as plain text, in the list and in the next-exam line', async () => {
     plan()
     const name = '<img src=x onerror=alert(1)>'
     addExam(name, '2026-04-29')
     expect(document.querySelector('img')).toBeNull()
     expect($('.pl-exams li').textContent).toContain(name)
+    await painted()
     expect(document.body.textContent).toContain(T.fill(T.NEXT_EXAM, { name, date: 'الأَرْبِعَاءُ ٢٩ أَبْرِيل' }))
   })
 
-  it('turns the last five study days before the exam into review days with their three links', () => {
+  it('turns the last five study days before the exam into review days with their three links', async () => {
     plan()
     addExam('عربي', '2026-04-29')
+    await painted()
     // Study days 20–29 April without Friday: 9 days, 4 of new lessons, 5 of review.
     const cards = $$('.pl-card')
     expect(cards).toHaveLength(9)
@@ -168,15 +175,16 @@ describe('planner actions', () => {
     expect($('.pl-sched').firstElementChild).toBe($('.pl-warn'))
   })
 
-  it('puts every lesson on today when the exam is today', () => {
+  it('puts every lesson on today when the exam is today', async () => {
     plan()
     addExam('', '2026-04-20')
+    await painted()
     expect($$('.pl-card')).toHaveLength(1)
     expect($$('.pl-card a')).toHaveLength(21)
     expect($('.pl-warn')).not.toBeNull()
   })
 
-  it('keeps unsaved hours and days through another action, with a note, and stores them by the save button', () => {
+  it('keeps unsaved hours and days through another action, with a note, and stores them by the save button', async () => {
     plan()
     expect($('.pl-unsaved').hidden).toBe(true)
     $<HTMLSelectElement>('#pl-hours').value = '4'
@@ -194,6 +202,7 @@ describe('planner actions', () => {
     expect(stored()).toMatchObject({ hours: 1.5, days: [1, 2, 3, 4, 5, 6] })
     expect($<HTMLSelectElement>('#pl-hours').value).toBe('1.5')
     expect($('.pl-unsaved').hidden).toBe(true)
+    await painted()
     expect($$('.pl-card')[0]?.querySelectorAll('a')).toHaveLength(2)
   })
 

@@ -331,10 +331,8 @@ export function plan(): void {
   sortPlanLists(p)
   const f = newForm(p, currentDraft() ?? p)
   form = f
-  set(T.PLAN_TITLE, [
-    settingsCard(f),
-    offCard(p, f),
-    examsCard(p, f),
+  // The settings and the two lists fill the first screen; the days are built once it is painted.
+  set(T.PLAN_TITLE, [settingsCard(f), offCard(p, f), examsCard(p, f)], () => [
     h('div', { class: 'pl-sched' }, schedule(p)),
   ])
 }
