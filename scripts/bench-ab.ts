@@ -4,7 +4,7 @@
 import { chromium, type Page } from 'playwright-core'
 import { preview } from 'vite'
 import { CHROMIUM_ARGS, chromiumPath } from './chromium'
-import { armTap } from './tap-probe'
+import { armTap, PRESS_MS } from './tap-probe'
 
 const [dirA = 'dist', dirB = 'dist', from = '', tap = '', done = '', roundsArg = '9'] = process.argv.slice(2)
 const rounds = Number(roundsArg)
@@ -42,7 +42,8 @@ async function once(base: string): Promise<number> {
   await page.waitForTimeout(300)
   const box = await loc.boundingBox()
   const { ms: timing } = await armTap(page, done)
-  if (box) await page.mouse.click(box.x + box.width / 2, box.y + Math.min(box.height / 2, 12))
+  if (box)
+    await page.mouse.click(box.x + box.width / 2, box.y + Math.min(box.height / 2, 12), { delay: PRESS_MS })
   const ms = await timing
   await ctx.close()
   return ms

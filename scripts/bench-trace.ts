@@ -12,7 +12,7 @@ import { chromium } from 'playwright-core'
 import { preview } from 'vite'
 import { benchPupil } from './bench-pupil'
 import { CHROMIUM_ARGS, chromiumPath } from './chromium'
-import { armTap } from './tap-probe'
+import { armTap, PRESS_MS } from './tap-probe'
 
 const args = process.argv.slice(2).filter((a) => !a.startsWith('--'))
 if (!process.argv.includes('--no-build'))
@@ -88,7 +88,8 @@ for (let i = 0; i + 1 < steps.length; i += 2) {
   const t0 = Date.now()
   // As the benchmark times it: from the finger's lift to the first frame after the new element.
   const { ms: timing } = await armTap(page, done)
-  if (box) await page.mouse.click(box.x + box.width / 2, box.y + Math.min(box.height / 2, 12))
+  if (box)
+    await page.mouse.click(box.x + box.width / 2, box.y + Math.min(box.height / 2, 12), { delay: PRESS_MS })
   const measured = await timing
   console.log(`measured in the page: ${measured.toFixed(1)} ms`)
   await page.waitForTimeout(400)

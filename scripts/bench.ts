@@ -21,6 +21,7 @@ import { type Lesson, lessonsOf } from '../src/content'
 import { benchPupil, quizzedLesson } from './bench-pupil'
 import { CHROMIUM_ARGS, chromiumPath } from './chromium'
 import { shippedContent } from './content'
+import { PRESS_MS } from './tap-probe'
 
 const SLOWDOWN = 4
 const BUDGET_FIRST_KB = 200
@@ -445,7 +446,7 @@ async function tapAt(page: Page, loc: ReturnType<Page['locator']>, name: string)
   if (!box) throw new Error(`"${name}": nothing to tap on ${page.url()}`)
   // Near the start of its first line: the middle of a card may be a term of its own.
   const [x, y] = [box.x + box.width / 2, box.y + Math.min(box.height / 2, 12)]
-  if (MOUSE) await page.mouse.click(x, y)
+  if (MOUSE) await page.mouse.click(x, y, { delay: PRESS_MS })
   else await page.touchscreen.tap(x, y)
 }
 

@@ -3,6 +3,14 @@
 import type { Page } from 'playwright-core'
 
 /**
+ * How long the mouse button stays down in a timed click. A finger rests on the glass for a
+ * moment before it lifts, and the press's own work (the hit test, the pressed look) is done
+ * meanwhile; pressed and released in the same instant, that work would be queued in front
+ * of the release and timed as if the pupil waited for it after lifting.
+ */
+export const PRESS_MS = 50
+
+/**
  * Arms the wait; `ms` settles with the milliseconds once the tap has been made. It is handed
  * back in an object: a promise returned as such from here would be awaited with the arming.
  */
