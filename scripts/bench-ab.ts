@@ -1,9 +1,11 @@
 // Two builds side by side: the same tap, repeated in turn on each, timed as the benchmark
 // times it (finger lift to the first frame painted after the new element), medians printed.
-// Run: `npx tsx scripts/bench-ab.ts <dirA> <dirB> <path> <tap> <done> [rounds]`.
+// Run: `npx tsx scripts/bench-ab.ts <dirA> <dirB> <path> <tap> <done> [rounds]` (WARM=1, SEED=1 below).
 import { chromium, type Page } from 'playwright-core'
 import { preview } from 'vite'
+import { benchPupil } from './bench-pupil'
 import { CHROMIUM_ARGS, chromiumPath } from './chromium'
+import { shippedContent } from './content'
 import { armTap, PRESS_MS } from './tap-probe'
 
 const [dirA = 'dist', dirB = 'dist', from = '', tap = '', done = '', roundsArg = '9'] = process.argv.slice(2)
@@ -13,8 +15,17 @@ const serve = async (outDir: string) => {
   return { s, base: s.resolvedUrls?.local[0] ?? '' }
 }
 const browser = await chromium.launch({ executablePath: chromiumPath(), args: CHROMIUM_ARGS })
+// SEED=1: the benchmark's pupil (30 mistakes, a plan with two exams, days of study).
+const seeded = process.env.SEED ? benchPupil(await shippedContent()) : undefined
 async function once(base: string): Promise<number> {
   const ctx = await browser.newContext({ viewport: { width: 360, height: 800 } })
+  if (seeded)
+    await ctx.addInitScript((st) => {
+      if (!sessionStorage.getItem('seeded')) {
+        sessionStorage.setItem('seeded', '1')
+        localStorage.setItem('zarvi_s', st)
+      }
+    }, seeded)
   const page: Page = await ctx.newPage()
   const cdp = await ctx.newCDPSession(page)
   // Paths shown in turn before the tap ("l/x,s/y"): the first ones fetch what the tap will need.

@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { painted } from '../../tests/support/paint'
 import type { BodyBlock, Lesson } from '../content'
 import { learner, setClock } from '../learner'
 import { configure, currentPath, overlayBox } from '../shell'
@@ -258,13 +259,17 @@ describe('lesson screen', () => {
     expect(bare?.getAttribute('aria-label')).toBe(T.TABLE)
   })
 
-  it('marks the day once and saves on every showing', () => {
+  it('marks the day once and saves on every showing, once the lesson is painted, even when left before', async () => {
+    // What the tests before left waiting for a paint goes to their own store.
+    await painted()
     const kv = setup()
+    const docs = () => kv.writes.filter((k) => k === 'zarvi_p' || k === 'zarvi_s')
     lesson('b')
     lesson('a')
     expect(learner.s.days).toEqual(['2026-09-01'])
-    const docs = kv.writes.filter((k) => k === 'zarvi_p' || k === 'zarvi_s')
-    expect(docs).toEqual(['zarvi_p', 'zarvi_s', 'zarvi_p', 'zarvi_s'])
+    expect(docs()).toEqual([])
+    await painted()
+    expect(docs()).toEqual(['zarvi_p', 'zarvi_s', 'zarvi_p', 'zarvi_s'])
   })
 
   it('falls back to Home for an id that names no lesson, without marking the day', () => {

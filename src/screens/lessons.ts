@@ -262,7 +262,9 @@ export function lesson(id?: string): void {
   }
   const l = hit.l
   mark()
-  save()
+  // Saved once the lesson is painted: the tap is answered first, and a screen left before
+  // then is saved all the same.
+  afterPaint(save)
   // The blocks that fill the first screen are built now and the rest once it is painted, so
   // the tap that opened the lesson is answered at once; until then the body says it is busy.
   const cut = firstScreen(l.body, l.intro?.length ?? 0)

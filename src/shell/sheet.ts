@@ -20,6 +20,8 @@ interface Open {
   dlg: HTMLDialogElement
   done: (yes: boolean) => void
   opener: Element | null
+  /** Whether it asks (a second button declines) rather than only informs. */
+  asks: boolean
 }
 
 let open: Open | undefined
@@ -37,14 +39,19 @@ function settle(yes: boolean): void {
   const o = open
   if (!o) return
   open = undefined
-  try {
-    if (typeof o.dlg.close === 'function' && o.dlg.open) o.dlg.close()
-  } catch {
-    // Removing it below is enough.
-  }
+  // Agreed to a question, the asker goes on to another screen (leaving, the exam's result):
+  // focus is not handed back to a control about to go, which would make the browser bring
+  // the page's style up to date once for the old screen while the pupil waits for the new.
+  const onward = yes && o.asks
+  if (!onward)
+    try {
+      if (typeof o.dlg.close === 'function' && o.dlg.open) o.dlg.close()
+    } catch {
+      // Removing it below is enough.
+    }
   o.dlg.remove()
   // Back to the control that asked, when it is still on the screen.
-  if (o.opener instanceof HTMLElement && o.opener.isConnected && o.opener !== document.body)
+  if (!onward && o.opener instanceof HTMLElement && o.opener.isConnected && o.opener !== document.body)
     o.opener.focus({ preventScroll: true })
   o.done(yes)
 }
@@ -79,7 +86,7 @@ export function sheet(o: SheetOptions): Promise<boolean> {
       e.preventDefault()
       settle(false)
     })
-    open = { dlg, done: resolve, opener: document.activeElement }
+    open = { dlg, done: resolve, opener: document.activeElement, asks: no !== null }
     document.body.appendChild(dlg)
     try {
       if (typeof dlg.showModal === 'function') dlg.showModal()
