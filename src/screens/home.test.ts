@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
+import { painted } from '../../tests/support/paint'
 import { setData } from '../content'
 import { DAY_MS, learner, setClock } from '../learner'
 import { currentPath } from '../shell'
@@ -82,7 +83,7 @@ describe('home', () => {
     expect(cards()[0]?.sub).toBe('T-e')
   })
 
-  it('shows stars, rank, badges, the ink and due counts, mastery, the dimmed subject and the streak', () => {
+  it('shows stars, rank, badges, the ink and due counts, mastery, the dimmed subject and the streak', async () => {
     setup()
     const past = NOW - 1000
     learner.p = {
@@ -103,6 +104,7 @@ describe('home', () => {
     }
     learner.s.days = ['2026-08-31', '2026-09-01']
     home()
+    await painted()
     const byTo = new Map(cards().map((c) => [c.to, c]))
     const stars = cards()[0]
     expect(stars?.title).toBe(`${T.I_STAR} ١١${T.SEP}${T.RANK} مُتَمَيِّزٌ`)

@@ -249,12 +249,13 @@ function settle(titleEl: HTMLElement | null): void {
 }
 
 /**
- * Characters of text that fill a phone's first screen, each node counted with a line's worth
- * more for its margins and padding: about twenty lines at 360 pixels, more than a tall phone
- * shows at the usual text size.
+ * Characters of text that fill a phone's first screen, each node counted with two lines' worth
+ * more for its margins, padding and the controls beside its text (a card is about three lines
+ * tall with one line of text): some thirty lines at 360 pixels, a little more than a tall
+ * phone shows at the usual text size.
  */
-const FIRST_SCREEN = 1000
-const NODE_CHARS = 45
+const FIRST_SCREEN = 1200
+const NODE_CHARS = 90
 
 /** How many of the nodes, from the first, fill the first screen; at least one. */
 function firstScreen(nodes: readonly Node[]): number {
