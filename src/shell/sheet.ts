@@ -26,8 +26,27 @@ interface Open {
 
 let open: Open | undefined
 
-/** Closes the sheet shown, if any, as declined. */
+// A sheet agreed to stays up, answered, until the screen it leads to is shown, and goes in the
+// same frame: removed at once, it would make the browser draw the old screen without it first
+// (going back waits for the history), and hand focus back to a control about to go.
+let answered: HTMLDialogElement | undefined
+// Longer than any screen takes to come; only if none comes is the page given back this way.
+const ANSWERED_MS = 2000
+
+function dropAnswered(): void {
+  const d = answered
+  if (!d) return
+  answered = undefined
+  // Let go of while nothing has changed yet: removed while focused, the button would make the
+  // browser bring the page's style up to date in the middle of the new screen's building.
+  const act = document.activeElement
+  if (act instanceof HTMLElement && d.contains(act)) act.blur()
+  d.remove()
+}
+
+/** Closes the sheet shown, if any, as declined, and takes away one agreed to. */
 export function closeSheet(): void {
+  dropAnswered()
   settle(false)
 }
 
@@ -39,19 +58,22 @@ function settle(yes: boolean): void {
   const o = open
   if (!o) return
   open = undefined
-  // Agreed to a question, the asker goes on to another screen (leaving, the exam's result):
-  // focus is not handed back to a control about to go, which would make the browser bring
-  // the page's style up to date once for the old screen while the pupil waits for the new.
-  const onward = yes && o.asks
-  if (!onward)
-    try {
-      if (typeof o.dlg.close === 'function' && o.dlg.open) o.dlg.close()
-    } catch {
-      // Removing it below is enough.
-    }
+  if (yes && o.asks) {
+    answered = o.dlg
+    setTimeout(() => {
+      if (answered === o.dlg) dropAnswered()
+    }, ANSWERED_MS)
+    o.done(yes)
+    return
+  }
+  try {
+    if (typeof o.dlg.close === 'function' && o.dlg.open) o.dlg.close()
+  } catch {
+    // Removing it below is enough.
+  }
   o.dlg.remove()
   // Back to the control that asked, when it is still on the screen.
-  if (!onward && o.opener instanceof HTMLElement && o.opener.isConnected && o.opener !== document.body)
+  if (o.opener instanceof HTMLElement && o.opener.isConnected && o.opener !== document.body)
     o.opener.focus({ preventScroll: true })
   o.done(yes)
 }
