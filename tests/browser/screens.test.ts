@@ -16,12 +16,16 @@ afterAll(async () => {
 
 const hash = (page: Page) => page.evaluate(() => location.hash)
 const title = (page: Page) => page.textContent('#title')
-/** Waits for the lesson screen of this path: its address, and the bar of its own lesson. */
+/**
+ * Waits for the lesson screen of this path: its address, the bar of its own lesson, and its
+ * blocks whole (those below the first screen come once it is painted).
+ */
 const lessonAt = (page: Page, path: string) =>
   page.waitForFunction(
     (p) =>
       location.hash === `#${p}` &&
-      document.querySelector(`#main .lesson-nav[data-lesson="${p.slice(2)}"]`) !== null,
+      document.querySelector(`#main .lesson-nav[data-lesson="${p.slice(2)}"]`) !== null &&
+      document.querySelector('#main .lesson-body:not([aria-busy])') !== null,
     path,
   )
 
@@ -47,7 +51,18 @@ describe('screens', () => {
     const nav = page.locator('.lesson-nav')
     expect((await nav.boundingBox())?.y).toBe(800 - ((await nav.boundingBox())?.height ?? 0))
     expect(await page.isDisabled('.lesson-nav .prev')).toBe(true)
-    await page.evaluate(() => window.scrollTo(0, document.body.scrollHeight))
+    // To the end, again while it moves: blocks laid out only near the screen take their real
+    // height as they come into view.
+    await page.evaluate(async () => {
+      let last = ''
+      for (let k = 0; k < 30; k++) {
+        window.scrollTo(0, document.documentElement.scrollHeight)
+        await new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r)))
+        const now = `${window.scrollY} ${document.documentElement.scrollHeight}`
+        if (now === last) return
+        last = now
+      }
+    })
     const start = await page.locator('#main .start-quiz').boundingBox()
     expect((start?.y ?? 0) + (start?.height ?? 0)).toBeLessThanOrEqual((await nav.boundingBox())?.y ?? 0)
 
