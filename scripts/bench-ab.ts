@@ -3,7 +3,7 @@
 // Run: `npx tsx scripts/bench-ab.ts <dirA> <dirB> <path> <tap> <done> [rounds]` (WARM=1, SEED=1 below).
 import { chromium, type Page } from 'playwright-core'
 import { preview } from 'vite'
-import { benchPupil } from './bench-pupil'
+import { benchPupil, seedPupil } from './bench-pupil'
 import { CHROMIUM_ARGS, chromiumPath } from './chromium'
 import { shippedContent } from './content'
 import { armTap, PRESS_MS } from './tap-probe'
@@ -19,13 +19,7 @@ const browser = await chromium.launch({ executablePath: chromiumPath(), args: CH
 const seeded = process.env.SEED ? benchPupil(await shippedContent()) : undefined
 async function once(base: string): Promise<number> {
   const ctx = await browser.newContext({ viewport: { width: 360, height: 800 } })
-  if (seeded)
-    await ctx.addInitScript((st) => {
-      if (!sessionStorage.getItem('seeded')) {
-        sessionStorage.setItem('seeded', '1')
-        localStorage.setItem('zarvi_s', st)
-      }
-    }, seeded)
+  if (seeded) await seedPupil(ctx, seeded)
   const page: Page = await ctx.newPage()
   const cdp = await ctx.newCDPSession(page)
   // Paths shown in turn before the tap ("l/x,s/y"): the first ones fetch what the tap will need.

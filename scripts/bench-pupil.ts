@@ -1,4 +1,5 @@
 // The pupil the benchmarks walk with: 30 questions in the ink list and a plan with two exams.
+import type { BrowserContext } from 'playwright-core'
 import { type ContentDoc, type Lesson, lessonsOf } from '../src/content'
 
 /** The lesson of the first ready subject with the most questions: the one the walk's quiz takes. */
@@ -36,4 +37,14 @@ export function benchPupil(doc: ContentDoc): string {
       ],
     },
   })
+}
+
+/** Stores that pupil's state in every new page of the context, once per tab, before the app reads it. */
+export async function seedPupil(ctx: BrowserContext, state: string): Promise<void> {
+  await ctx.addInitScript((st) => {
+    if (!sessionStorage.getItem('seeded')) {
+      sessionStorage.setItem('seeded', '1')
+      localStorage.setItem('zarvi_s', st)
+    }
+  }, state)
 }

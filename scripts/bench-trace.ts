@@ -10,7 +10,7 @@
 import { execFileSync } from 'node:child_process'
 import { chromium } from 'playwright-core'
 import { preview } from 'vite'
-import { benchPupil } from './bench-pupil'
+import { benchPupil, seedPupil } from './bench-pupil'
 import { CHROMIUM_ARGS, chromiumPath } from './chromium'
 import { armTap, PRESS_MS } from './tap-probe'
 
@@ -30,12 +30,7 @@ const ctx = await browser.newContext({ viewport: { width: 360, height: 800 } })
 if (process.argv.includes('--seed')) {
   const { shippedContent } = await import('./content')
   const state = benchPupil(await shippedContent())
-  await ctx.addInitScript((st) => {
-    if (!sessionStorage.getItem('seeded')) {
-      sessionStorage.setItem('seeded', '1')
-      localStorage.setItem('zarvi_s', st)
-    }
-  }, state)
+  await seedPupil(ctx, state)
 }
 const page = await ctx.newPage()
 const cdp = await ctx.newCDPSession(page)
