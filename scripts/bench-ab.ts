@@ -1,6 +1,7 @@
 // Two builds side by side: the same tap, repeated in turn on each, timed as the benchmark
 // times it (finger lift to the first frame painted after the new element), medians printed.
-// Run: `npx tsx scripts/bench-ab.ts <dirA> <dirB> <path> <tap> <done> [rounds]` (WARM=1, SEED=1 below).
+// Run: `npx tsx scripts/bench-ab.ts <dirA> <dirB> <path> <tap> <done> [rounds]` (WARM=1, SEED=1,
+// BUSY=1 below).
 import { chromium, type Page } from 'playwright-core'
 import { preview } from 'vite'
 import { benchPupil, seedPupil } from './bench-pupil'
@@ -46,12 +47,57 @@ async function once(base: string): Promise<number> {
   await loc.scrollIntoViewIfNeeded()
   await page.waitForTimeout(300)
   const box = await loc.boundingBox()
+  const events: TraceEvent[] = []
+  if (BUSY) {
+    cdp.on('Tracing.dataCollected', (e) => events.push(...(e.value as unknown as TraceEvent[])))
+    await cdp.send('Tracing.start', {
+      categories: 'devtools.timeline,disabled-by-default-devtools.timeline',
+      transferMode: 'ReportEvents',
+    })
+  }
   const { ms: timing } = await armTap(page, done)
   if (box)
     await page.mouse.click(box.x + box.width / 2, box.y + Math.min(box.height / 2, 12), { delay: PRESS_MS })
-  const ms = await timing
+  let ms = await timing
+  if (BUSY) {
+    const ended = new Promise((r) => cdp.once('Tracing.tracingComplete', r))
+    await cdp.send('Tracing.end')
+    await ended
+    ms = busy(events)
+  }
   await ctx.close()
   return ms
+}
+
+interface TraceEvent {
+  name: string
+  ph: string
+  ts: number
+  dur?: number
+  tid: number
+  args?: unknown
+}
+
+/**
+ * BUSY=1: instead of the wait, the main thread's work in it: its tasks from the pointer-up's
+ * dispatch to the end of the first frame's commit after it, without the idle time between
+ * them (the wait for the next frame, whose length depends on where in a frame the tap fell).
+ */
+const BUSY = process.env.BUSY !== undefined
+function busy(events: TraceEvent[]): number {
+  const up = events.find((e) => e.name === 'EventDispatch' && JSON.stringify(e.args).includes('"pointerup"'))
+  if (!up) return Number.NaN
+  const mine = events.filter((e) => e.tid === up.tid && e.ph === 'X' && e.dur !== undefined)
+  const commit = mine.find((e) => e.name === 'Commit' && e.ts > up.ts)
+  const end = commit ? commit.ts + (commit.dur ?? 0) : up.ts
+  let sum = 0
+  for (const t of mine)
+    if (t.name === 'RunTask') {
+      const a = Math.max(t.ts, up.ts)
+      const b = Math.min(t.ts + (t.dur ?? 0), end)
+      if (b > a) sum += b - a
+    }
+  return sum / 1000
 }
 const a = await serve(dirA)
 const b = await serve(dirB)

@@ -6,6 +6,7 @@
 //   --seed: the benchmark's pupil (30 mistakes, a plan with two exams)
 //   --worker: starts as the benchmark's walk does, served by the worker with every lesson read
 //   --tree: each long task's events three levels deep; --args: the forced layouts' details
+//   --invalidations: each change that made style or layout to be done again, and why
 // OUT=<dir> serves another build (not with --worker: the worker checks the files of dist).
 import { execFileSync } from 'node:child_process'
 import { chromium } from 'playwright-core'
@@ -70,7 +71,10 @@ for (let i = 0; i + 1 < steps.length; i += 2) {
   cdp.on('Tracing.dataCollected', (e) => events.push(...(e.value as unknown as Ev[])))
   await cdp.send('Tracing.start', {
     categories:
-      'devtools.timeline,disabled-by-default-devtools.timeline,disabled-by-default-devtools.timeline.stack,v8.execute,blink.user_timing',
+      'devtools.timeline,disabled-by-default-devtools.timeline,disabled-by-default-devtools.timeline.stack,v8.execute,blink.user_timing' +
+      (process.argv.includes('--invalidations')
+        ? ',disabled-by-default-devtools.timeline.invalidationTracking'
+        : ''),
     transferMode: 'ReportEvents',
   })
   await cdp.send('Profiler.enable')
@@ -150,6 +154,15 @@ for (let i = 0; i + 1 < steps.length; i += 2) {
   )
   const lastTs = paints.filter((e) => e.ts > start).map((e) => e.ts + (e.dur ?? 0))
   const end = lastTs.length ? Math.max(...lastTs.slice(0, 6)) : start
+  if (process.argv.includes('--invalidations'))
+    // What made the browser do style or layout again: each change's time, kind, reason and node.
+    for (const e of events) {
+      if (e.ts < start || e.ts > end || !e.name.includes('InvalidationTracking')) continue
+      const d = (e.args?.data ?? {}) as { reason?: string; nodeName?: string; invalidationSet?: unknown }
+      console.log(
+        `  inv @${((e.ts - start) / 1000).toFixed(1)} ${e.name.replace('InvalidationTracking', '')} ${d.reason ?? ''} ${d.nodeName ?? ''}`,
+      )
+    }
   const sums = new Map<string, number>()
   for (const e of mine) {
     if (e.ts < start || e.ts > end) continue

@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { painted } from '../../tests/support/paint'
 import { type GlossaryEntry, setData } from '../content'
 import { iconize } from '../icons'
 import { h } from '../shell'
@@ -120,6 +121,24 @@ describe('glossary screen', () => {
     expect(document.querySelector('#main p')?.textContent).toBe('لا نَتَائِجَ.')
     type('')
     expect(cards()).toHaveLength(3)
+  })
+
+  it('lists the cards of a phone’s first screen at once and the rest once painted, dropping a list typed over before', async () => {
+    const many = Array.from({ length: 15 }, (_, i) => ({ t: `حَرْفٌ${i}`, d: 'ت', e: 'م' }))
+    setData({ subjects: [], glossary: many })
+    glossary()
+    const first = cards().length
+    expect(first).toBeGreaterThan(3)
+    expect(first).toBeLessThan(15)
+    expect(document.getElementById('g-res')?.getAttribute('aria-busy')).toBe('true')
+    await painted()
+    expect(cards().map((c) => c.querySelector('.card-title')?.textContent)).toEqual(many.map((e) => e.t))
+    expect(document.getElementById('g-res')?.hasAttribute('aria-busy')).toBe(false)
+    type('')
+    type('حَرْفٌ1')
+    await painted()
+    // حرف1 and حرف10 to حرف14: the first list's rest never joins it.
+    expect(cards()).toHaveLength(6)
   })
 
   it('shows "لا نَتَائِجَ." for an empty glossary, and gfilter off the screen does nothing', () => {

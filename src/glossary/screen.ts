@@ -1,6 +1,6 @@
 import { data } from '../content'
 import { iconize } from '../icons'
-import { closeOverlay, h, openOverlay, set } from '../shell'
+import { afterPaint, closeOverlay, h, openOverlay, set } from '../shell'
 import { excerpt, searchGlossary } from './glossary.rules'
 import { EXAMPLE, NO_RESULTS, OK, PLACEHOLDER, TITLE } from './texts'
 
@@ -25,6 +25,12 @@ export function glossary(): void {
   gfilter()
 }
 
+/** Cards that fill a phone's first screen and a few more; the rest come once it is painted. */
+const FIRST_CARDS = 10
+
+// Counts the lists shown, so that the rest of one replaced before it was painted is dropped.
+let listed = 0
+
 /** Lists the entries whose term contains what the search field holds. */
 export function gfilter(): void {
   const area = document.getElementById(RESULTS_ID)
@@ -32,20 +38,34 @@ export function gfilter(): void {
   const field = document.getElementById(FIELD_ID)
   const query = field instanceof HTMLInputElement ? field.value : ''
   const found = searchGlossary(query, data().glossary)
+  const at = ++listed
+  area.removeAttribute('aria-busy')
   if (found.length === 0) {
     area.replaceChildren(h('p', { class: 'center g-none' }, NO_RESULTS))
     return
   }
-  area.replaceChildren(
-    ...found.map(({ entry, index }) =>
-      h(
-        'button',
-        { type: 'button', class: 'card g-card', onclick: () => gloss(index) },
-        h('div', { class: 'card-title' }, entry.t),
-        h('div', { class: 'sub' }, excerpt(entry.d)),
-      ),
-    ),
-  )
+  const cards = (from: number, to?: number) =>
+    found
+      .slice(from, to)
+      .map(({ entry, index }) =>
+        h(
+          'button',
+          { type: 'button', class: 'card g-card', onclick: () => gloss(index) },
+          h('div', { class: 'card-title' }, entry.t),
+          h('div', { class: 'sub' }, excerpt(entry.d)),
+        ),
+      )
+  area.replaceChildren(...cards(0, FIRST_CARDS))
+  if (found.length <= FIRST_CARDS) return
+  area.setAttribute('aria-busy', 'true')
+  afterPaint(() => {
+    if (at !== listed || !area.isConnected) return
+    area.removeAttribute('aria-busy')
+    const rest = cards(FIRST_CARDS)
+    // Laid out only once they come near the screen.
+    for (const c of rest) c.classList.add('later')
+    area.append(...rest)
+  })
 }
 
 /** Opens the overlay for the glossary entry at that index; it closes only by its own button. */

@@ -562,7 +562,12 @@ export function showResult(): void {
         ? [
             h('p', { class: 'sub' }, T.SAVED_IN_INK),
             h('h2', null, T.MISTAKES),
-            ...missedAt.map(({ it, ch }) => fold(it, ch)),
+            // Built once the result above them is painted.
+            ...missedAt.map(
+              ({ it, ch }) =>
+                () =>
+                  fold(it, ch),
+            ),
           ]
         : []),
     ],

@@ -175,18 +175,20 @@ export function ink(): void {
     [
       h('p', { class: 'note' }, T.INK_NOTE, h('b', null, arabicDigits(items.length))),
       h('button', { type: 'button', class: 'btn block', onclick: inkGo }, T.INK_GO),
-      ...[...groups.values()].map((g) =>
-        h(
-          'section',
-          { class: 'ink-group' },
+      // The lessons below the first screen are built once it is painted.
+      ...[...groups.values()].map(
+        (g) => () =>
           h(
-            'h2',
-            { class: 'ink-lesson' },
-            h('span', null, g[0]?.l.title ?? ''),
-            h('span', { class: 'ink-count' }, countOf(g.length, NOUNS.mistake)),
+            'section',
+            { class: 'ink-group' },
+            h(
+              'h2',
+              { class: 'ink-lesson' },
+              h('span', null, g[0]?.l.title ?? ''),
+              h('span', { class: 'ink-count' }, countOf(g.length, NOUNS.mistake)),
+            ),
+            g.map((it) => fold(it, -1)),
           ),
-          g.map((it) => fold(it, -1)),
-        ),
       ),
     ],
     true,

@@ -18,7 +18,7 @@ import {
   totalStars,
   wrongKeys,
 } from '../learner'
-import { go, h, set } from '../shell'
+import { go, h, type Item, set } from '../shell'
 import { goLesson } from './lessons'
 import { card, emblem, ring, starIcon } from './parts'
 import * as T from './texts'
@@ -125,7 +125,8 @@ function findBar(): HTMLElement {
 }
 
 export function home(): void {
-  const out: (Node | null)[] = []
+  // What stands below the first screen is built once that is painted.
+  const out: (Item | null)[] = []
   // Read on every showing: the frame rewrites the entry on every lesson path of this run.
   const last = findL(lastLesson())
   if (last)
@@ -175,42 +176,47 @@ export function home(): void {
     el.querySelector('.card-row')?.append(ring(pct(s), `${T.BAR_UNIT}${s.name}`))
     out.push(el)
   })
-  const due = dueKeys().length
-  out.push(
-    group(T.GROUP_PRACTICE, [
-      card({
-        icon: T.I_GLOSSARY,
-        tint: 'teal',
-        title: T.GLOSSARY,
-        sub: `${countOf((data().glossary ?? []).length, NOUNS.term)} ${T.GLOSSARY_SUB}`,
-        to: 'g',
-      }),
-      card({
-        icon: T.I_DAILY,
-        tint: 'amber',
-        title: T.DAILY,
-        sub: due > 0 ? `${T.DAILY_SUB}${T.SEP}${arabicDigits(due)} ${T.DUE_NOW}` : T.DAILY_SUB,
-        to: 'd',
-      }),
-      card({ icon: T.I_SIXTY, tint: 'amber', title: T.SIXTY, sub: T.SIXTY_SUB, to: 'k' }),
-      card({ icon: T.I_EXAM, title: T.EXAM, sub: T.EXAM_SUB, to: 'x' }),
-    ]),
-    group(T.GROUP_TOOLS, [
-      card({ icon: T.I_PLANNER, tint: 'green', title: T.PLANNER, sub: T.PLANNER_SUB, to: 't' }),
-      card({ icon: T.I_STORIES, tint: 'violet', title: T.STORIES, sub: T.STORIES_SUB, to: 'f' }),
-      card({ icon: T.I_CALC, title: T.CALC, to: 'c' }),
-      card({
-        icon: T.I_PROGRESS,
-        tint: 'green',
-        title: T.PROGRESS,
-        sub: `${T.STREAK} ${countOf(streak(), NOUNS.day)}`,
-        to: 'p',
-      }),
-    ]),
-  )
+  out.push(practice, tools)
   set(
     T.APP,
-    out.filter((c): c is Node => c !== null),
+    out.filter((c): c is Item => c !== null),
     true,
   )
+}
+
+function practice(): HTMLElement {
+  const due = dueKeys().length
+  return group(T.GROUP_PRACTICE, [
+    card({
+      icon: T.I_GLOSSARY,
+      tint: 'teal',
+      title: T.GLOSSARY,
+      sub: `${countOf((data().glossary ?? []).length, NOUNS.term)} ${T.GLOSSARY_SUB}`,
+      to: 'g',
+    }),
+    card({
+      icon: T.I_DAILY,
+      tint: 'amber',
+      title: T.DAILY,
+      sub: due > 0 ? `${T.DAILY_SUB}${T.SEP}${arabicDigits(due)} ${T.DUE_NOW}` : T.DAILY_SUB,
+      to: 'd',
+    }),
+    card({ icon: T.I_SIXTY, tint: 'amber', title: T.SIXTY, sub: T.SIXTY_SUB, to: 'k' }),
+    card({ icon: T.I_EXAM, title: T.EXAM, sub: T.EXAM_SUB, to: 'x' }),
+  ])
+}
+
+function tools(): HTMLElement {
+  return group(T.GROUP_TOOLS, [
+    card({ icon: T.I_PLANNER, tint: 'green', title: T.PLANNER, sub: T.PLANNER_SUB, to: 't' }),
+    card({ icon: T.I_STORIES, tint: 'violet', title: T.STORIES, sub: T.STORIES_SUB, to: 'f' }),
+    card({ icon: T.I_CALC, title: T.CALC, to: 'c' }),
+    card({
+      icon: T.I_PROGRESS,
+      tint: 'green',
+      title: T.PROGRESS,
+      sub: `${T.STREAK} ${countOf(streak(), NOUNS.day)}`,
+      to: 'p',
+    }),
+  ])
 }

@@ -4,7 +4,7 @@ import { type BodyBlock, findL, findSubject, type Lesson, unitOf } from '../cont
 import { linkTerms } from '../glossary'
 import { iconize } from '../icons'
 import { arabicDigits, countOf, learner, mark, NOUNS, pct, save, upct } from '../learner'
-import { afterPaint, type Child, closeOverlay, go, h, openOverlay, set, showHome } from '../shell'
+import { afterPaint, type Child, closeOverlay, go, h, type Item, openOverlay, set, showHome } from '../shell'
 import { card, ring, starRow } from './parts'
 import * as T from './texts'
 
@@ -55,7 +55,8 @@ export function subj(id?: string): void {
     ])
     return
   }
-  const content: Node[] = [
+  // The cards below the first screen are built once it is painted.
+  const content: Item[] = [
     h(
       'div',
       { class: 'card subject-head' },
@@ -77,7 +78,7 @@ export function subj(id?: string): void {
         h('span', { class: 'unit-pct' }, arabicDigits(p) + T.PCT),
       ),
     )
-    for (const l of u.lessons) content.push(lessonCard(l))
+    for (const l of u.lessons) content.push(() => lessonCard(l))
   }
   set(s.name, content, true)
 }

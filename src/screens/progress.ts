@@ -1,7 +1,7 @@
 // The progress screen: streak and a calendar of study days, stars and rank, mastery per
 // subject and unit, what is due for review, then backup and the wipe. Opening it marks no
 // study day; only the wipe and a restore change the learner state.
-import { data } from '../content'
+import { data, type Subject } from '../content'
 import {
   addDays,
   arabicDigits,
@@ -22,7 +22,7 @@ import {
   weekday,
   wipe,
 } from '../learner'
-import { confirmDialog, go, h, set } from '../shell'
+import { confirmDialog, frag, go, h, type Item, set } from '../shell'
 import { backupControls } from './backup'
 import { bar, ring, starIcon } from './parts'
 import * as T from './texts'
@@ -74,9 +74,8 @@ function calendar(): HTMLElement {
 
 export function prog(): void {
   const stars = totalStars()
-  const due = dueKeys().length
   // Said once for each text set aside, then never again: the copy stays in the store and in backups.
-  const content: (Node | null)[] = [
+  const content: (Item | null)[] = [
     tellAside() ? h('p', { class: 'note aside-note' }, T.ASIDE_NOTE) : null,
     h(
       'div',
@@ -107,45 +106,49 @@ export function prog(): void {
       calendar(),
     ),
   ]
-  for (const s of data().subjects) {
-    if (!s.ready) continue
-    content.push(
-      h(
-        'section',
-        { class: 'card mastery' },
-        h(
-          'div',
-          { class: 'mastery-top' },
-          ring(pct(s), `${T.BAR_UNIT}${s.name}`),
-          h('h2', { class: 'mastery-h' }, s.name + T.SEP + arabicDigits(pct(s)) + T.PCT),
-        ),
-        s.units.map((u) => {
-          const p = upct(u)
-          return h(
-            'div',
-            { class: 'unit-row' },
-            h('div', { class: 'unit-line' }, u.name + T.UNIT_MASTERY + arabicDigits(p) + T.PCT),
-            bar(p, `${T.BAR_UNIT}${u.name}`),
-          )
-        }),
-      ),
-    )
-  }
+  // What stands below the first screen is built once that is painted.
+  for (const s of data().subjects) if (s.ready) content.push(() => mastery(s))
   content.push(
-    h(
-      'div',
-      { class: 'review-line' },
-      h('p', { class: 'sub' }, T.REVIEW_LINE, h('b', { class: 'due-num' }, arabicDigits(due))),
-      due > 0
-        ? h('button', { type: 'button', class: 'btn review-now', onclick: () => go('d') }, T.REVIEW_NOW)
-        : null,
-    ),
-    ...backupControls(prog),
-    h('button', { type: 'button', class: 'btn sec block wipe', onclick: wipeAll }, T.WIPE),
+    () => reviewLine(dueKeys().length),
+    () => frag(...backupControls(prog)),
+    () => h('button', { type: 'button', class: 'btn sec block wipe', onclick: wipeAll }, T.WIPE),
   )
   set(
     T.PROGRESS,
-    content.filter((x): x is Node => x !== null),
+    content.filter((x): x is Item => x !== null),
     true,
+  )
+}
+
+function mastery(s: Subject): HTMLElement {
+  return h(
+    'section',
+    { class: 'card mastery' },
+    h(
+      'div',
+      { class: 'mastery-top' },
+      ring(pct(s), `${T.BAR_UNIT}${s.name}`),
+      h('h2', { class: 'mastery-h' }, s.name + T.SEP + arabicDigits(pct(s)) + T.PCT),
+    ),
+    s.units.map((u) => {
+      const p = upct(u)
+      return h(
+        'div',
+        { class: 'unit-row' },
+        h('div', { class: 'unit-line' }, u.name + T.UNIT_MASTERY + arabicDigits(p) + T.PCT),
+        bar(p, `${T.BAR_UNIT}${u.name}`),
+      )
+    }),
+  )
+}
+
+function reviewLine(due: number): HTMLElement {
+  return h(
+    'div',
+    { class: 'review-line' },
+    h('p', { class: 'sub' }, T.REVIEW_LINE, h('b', { class: 'due-num' }, arabicDigits(due))),
+    due > 0
+      ? h('button', { type: 'button', class: 'btn review-now', onclick: () => go('d') }, T.REVIEW_NOW)
+      : null,
   )
 }

@@ -6,7 +6,7 @@ export { saveNotice, updateNotice } from './notices'
 export { closeOverlay, installOverlayHandlers, openOverlay, overlayBox } from './overlay'
 export type { Part } from './part'
 export { part } from './part'
-export type { LeaveGuard, Screen, ShellHooks } from './router'
+export type { Item, LeaveGuard, Screen, ShellHooks } from './router'
 export {
   afterNextScreen,
   afterPaint,

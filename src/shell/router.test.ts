@@ -184,6 +184,29 @@ describe('a long screen in two steps', () => {
     expect(main?.hasAttribute('aria-busy')).toBe(false)
   })
 
+  it('calls a builder among the items only when its node is shown, once, in order', async () => {
+    const made: number[] = []
+    const items = paras().map((p, i) =>
+      i % 2 === 0
+        ? p
+        : () => {
+            made.push(i)
+            return p
+          },
+    )
+    set('T', items, true)
+    const first = places()
+    expect(made).toEqual(first.map(Number).filter((i) => i % 2 === 1))
+    expect(made.length).toBeLessThan(10)
+    await painted()
+    expect(places()).toEqual(Array.from({ length: 20 }, (_, i) => String(i)))
+    expect(made).toEqual(Array.from({ length: 10 }, (_, i) => 2 * i + 1))
+    // Unsplit, every builder is called at once.
+    made.length = 0
+    set('U', items.slice(0, 4))
+    expect(made).toEqual([1, 3])
+  })
+
   it('adds nothing to a screen shown before the first was painted, and a short or unsplit screen comes whole', async () => {
     set('A', paras(), true)
     set('B', [h('p', { 'data-i': 'b' }, 'x')])

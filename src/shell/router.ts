@@ -257,14 +257,31 @@ function settle(titleEl: HTMLElement | null): void {
 const FIRST_SCREEN = 1200
 const NODE_CHARS = 90
 
-/** How many of the nodes, from the first, fill the first screen; at least one. */
-function firstScreen(nodes: readonly Node[]): number {
+/**
+ * A node of a long screen, or what builds it. A builder is called only when its node is about
+ * to be shown: what stands below the first screen is built once that is painted, not while
+ * the tap waits.
+ */
+export type Item = Node | (() => Node)
+
+function built(x: Item): Node {
+  return typeof x === 'function' ? x() : x
+}
+
+/**
+ * The nodes that fill the first screen, built from the first (at least one), and how many
+ * items they took.
+ */
+function firstScreen(items: readonly Item[]): Node[] {
+  const out: Node[] = []
   let chars = 0
-  for (let i = 0; i < nodes.length; i++) {
-    chars += (nodes[i]?.textContent?.length ?? 0) + NODE_CHARS
-    if (chars >= FIRST_SCREEN) return i + 1
+  for (const x of items) {
+    const n = built(x)
+    out.push(n)
+    chars += (n.textContent?.length ?? 0) + NODE_CHARS
+    if (chars >= FIRST_SCREEN) break
   }
-  return nodes.length
+  return out
 }
 
 // Counts the screens shown, so that the rest of one left before it was painted is dropped.
@@ -296,10 +313,11 @@ export type Later = boolean | (() => Node[])
  * Shows a screen: the title, the content, and on lesson paths the navigation bar. With
  * `split`, a screen shown after the first screen of the start comes in two steps: what fills
  * the first screen with the tap that asked for it, the rest once it is painted, so the tap is
- * answered at once. `true` cuts a long list of nodes where the first screen is full; a
- * function is the rest itself, built only then (the content is the first screen).
+ * answered at once. `true` cuts a long list of items where the first screen is full (a
+ * builder among them is called only for its node's step); a function is the rest itself,
+ * built only then (the content is the first screen).
  */
-export function set(title: string, content: Node | Node[], split: Later = false): void {
+export function set(title: string, content: Node | readonly Item[], split: Later = false): void {
   // To the top first, while the old screen's layout is still clean and moving costs nothing:
   // the new screen is then laid out once, where it is seen. Moved after it went in, the page
   // would be laid out at the old place and again at the top.
@@ -321,16 +339,25 @@ export function set(title: string, content: Node | Node[], split: Later = false)
   if (titleEl) titleEl.textContent = title
   settle(titleEl)
   if (main) {
-    const nodes = Array.isArray(content) ? content : [content]
+    const items: readonly Item[] = content instanceof Node ? [content] : content
     // The first screen of a start comes whole: no tap waits for it, and it is painted once.
     const whole = shown === 0
-    let first = nodes
+    let first: Node[]
     let rest = typeof split === 'function' ? split : undefined
     if (split === true && !whole) {
-      const cut = firstScreen(nodes)
-      first = nodes.slice(0, cut)
-      if (cut < nodes.length) rest = () => nodes.slice(cut)
-    }
+      first = firstScreen(items)
+      const cut = first.length
+      if (cut < items.length)
+        rest = () =>
+          items.slice(cut).map((x) => {
+            const n = built(x)
+            // Laid out only once they come near the screen. The first screen's nodes are
+            // not: on or near the screen, they would be laid out as placeholders first and
+            // then for real, twice in the tap's frame.
+            if (n instanceof Element) n.classList.add('later')
+            return n
+          })
+    } else first = items.map(built)
     main.replaceChildren(...first)
     if (rest && whole) {
       main.append(...rest())
