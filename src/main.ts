@@ -36,6 +36,7 @@ import { cancelCountdown, daily, exam, examStart, ink, sixty, startLesson } from
 import { home, lesson, navBar, prog, stories, subj, warmScreens } from './screens'
 import { FIND_PATH, find, loadSearch, ONE_PATH, oneQuestion, openFind } from './search'
 import {
+  addressChanged,
   afterNextScreen,
   backAsked,
   CONTENT_FAILED,
@@ -326,7 +327,10 @@ export async function start(): Promise<void> {
   installOverlayHandlers()
   document.addEventListener('mousedown', holdFocusOnPress)
   // 4. Every other change of the path (going back or forward, an edited address) runs the router.
-  window.addEventListener('hashchange', run)
+  window.addEventListener('hashchange', () => addressChanged(run))
+  // Every screen starts at its top. A step back shows its screen before the browser has made
+  // the step, and a place restored with the step would move that screen.
+  window.history.scrollRestoration = 'manual'
   // 5. Icons over the page, then the watcher for content added later.
   try {
     iconize(document.body)

@@ -8,6 +8,7 @@ export type { Part } from './part'
 export { part } from './part'
 export type { Item, LeaveGuard, Screen, ShellHooks } from './router'
 export {
+  addressChanged,
   afterNextScreen,
   afterPaint,
   back,

@@ -4,7 +4,17 @@ import { painted } from '../../tests/support/paint'
 import { memoryStore } from '../../tests/support/store'
 import { lastLesson, load, setLastLesson } from '../learner'
 import { h } from '.'
-import { back, configure, lessonPathId, MAX_PATH, route, set } from './router'
+import {
+  addressChanged,
+  back,
+  configure,
+  currentPath,
+  go,
+  lessonPathId,
+  MAX_PATH,
+  route,
+  set,
+} from './router'
 
 const shown: string[] = []
 const screen = (name: string) => (arg?: string) => {
@@ -74,6 +84,81 @@ describe('back', () => {
     route()
     back()
     expect(step).toHaveBeenCalledOnce()
+  })
+
+  describe('a screen shown before the browser has made the step', () => {
+    // What the app does on every change of the address.
+    const onChange = () => addressChanged(route)
+    beforeEach(async () => {
+      // The change of address an earlier test left on its way is let pass first.
+      await new Promise((ok) => setTimeout(ok, 10))
+      window.addEventListener('hashchange', onChange)
+    })
+    afterEach(() => window.removeEventListener('hashchange', onChange))
+    const moved = () => new Promise((ok) => window.addEventListener('hashchange', ok, { once: true }))
+
+    it('is the screen of the entry before, and the address catching up shows nothing again', async () => {
+      at('')
+      go('l/x')
+      shown.length = 0
+      const arrived = moved()
+      back()
+      // Shown while the address still names the lesson.
+      expect(shown).toEqual(['home()'])
+      expect([window.location.hash, currentPath()]).toEqual(['#l/x', ''])
+      expect(document.getElementById('back')?.hidden).toBe(true)
+      await arrived
+      expect(shown).toEqual(['home()'])
+      expect(currentPath()).toBe('')
+      // Its place in the history is the entry's: Home's next step back leaves nothing.
+      go('q/y')
+      shown.length = 0
+      const again = moved()
+      back()
+      await again
+      expect(shown).toEqual(['home()'])
+    })
+
+    it('makes a tap meanwhile once the address has caught up, as a new entry after it', async () => {
+      at('')
+      go('l/x')
+      const arrived = moved()
+      back()
+      shown.length = 0
+      go('q/y')
+      expect(shown).toEqual([])
+      await arrived
+      expect(shown).toEqual(['quiz(y)'])
+      expect(window.location.hash).toBe('#q/y')
+      const again = moved()
+      back()
+      await again
+      expect(window.location.hash).toBe('')
+    })
+
+    it('gives way to the address when the step lands elsewhere or never comes', async () => {
+      vi.useFakeTimers()
+      try {
+        const step = vi.spyOn(window.history, 'back').mockImplementation(() => {})
+        at('')
+        go('l/x')
+        shown.length = 0
+        back()
+        expect(shown).toEqual(['home()'])
+        // The browser never stepped back: the lesson is shown again, as the address says.
+        vi.advanceTimersByTime(1000)
+        expect(shown).toEqual(['home()', 'lesson(x)'])
+        expect(currentPath()).toBe('l/x')
+        back()
+        // The step landed on another entry than the one recorded.
+        window.history.replaceState(null, '', '#wb/x')
+        onChange()
+        expect(shown).toEqual(['home()', 'lesson(x)', 'home()', 'board(x)'])
+        expect(step).toHaveBeenCalledTimes(2)
+      } finally {
+        vi.useRealTimers()
+      }
+    })
   })
 
   it('shows Home in place of the current entry when the app has no earlier screen here', async () => {

@@ -45,10 +45,25 @@ export function configure(h: Partial<ShellHooks>): void {
 // (a pasted text, a damaged link) and is neither looked up nor remembered.
 export const MAX_PATH = 300
 
-/** The current path, without the "#". */
-export function currentPath(): string {
+// While a step back is on its way, the screen it leads to is shown already: the path it was
+// shown for counts as the current one until the address has caught up with it.
+let ahead: string | undefined
+let aheadTimer: ReturnType<typeof setTimeout> | undefined
+// A tap on the screen shown ahead, kept until the address has caught up: an entry added while
+// the browser still steps back would land in the wrong place of the history.
+let queued: string | undefined
+
+/** How long the address may take to catch up with a screen shown ahead of it. */
+const AHEAD_MS = 1000
+
+function addressPath(): string {
   const hash = window.location.hash
   return hash.startsWith('#') ? hash.slice(1) : hash
+}
+
+/** The current path, without the "#". */
+export function currentPath(): string {
+  return ahead ?? addressPath()
 }
 
 export function segments(path: string = currentPath()): string[] {
@@ -70,6 +85,9 @@ export function lessonPathId(path: string = currentPath()): string | undefined {
 // is one; otherwise (a shared link, a bookmark, a start on a lesson) a step back would leave
 // the app, or do nothing in a tab whose only entry is the app.
 const DEPTH = 'zarviDepth'
+// Each entry added by a tap also carries the path of the entry before it: the screen a step
+// back leads to is known, and shown, before the browser has made the step.
+const FROM = 'zarviFrom'
 let depth = 0
 let stamped = false
 
@@ -78,6 +96,15 @@ function stateDepth(): number | undefined {
   if (st && typeof st === 'object' && DEPTH in st) {
     const d = (st as Record<string, unknown>)[DEPTH]
     if (typeof d === 'number' && Number.isInteger(d) && d >= 0) return d
+  }
+  return undefined
+}
+
+function stateFrom(): string | undefined {
+  const st: unknown = window.history.state
+  if (st && typeof st === 'object' && FROM in st) {
+    const f = (st as Record<string, unknown>)[FROM]
+    if (typeof f === 'string' && f.length <= MAX_PATH) return f
   }
   return undefined
 }
@@ -109,13 +136,17 @@ function stamp(): void {
 /** Moves to another screen; setting the current path changes nothing. */
 export function go(path: string): void {
   if (path === currentPath()) return
+  if (ahead !== undefined) {
+    queued = path
+    return
+  }
   stamp()
   const d = depth + 1
   try {
     // The new entry carries its place among the app's entries from the start. Setting the
     // fragment instead would look for an element of that name to scroll to, and have the
     // entry stamped in a second step once its change notification came.
-    window.history.pushState({ [DEPTH]: d }, '', `#${path}`)
+    window.history.pushState({ [DEPTH]: d, [FROM]: currentPath() }, '', `#${path}`)
   } catch {
     // Some embedded views refuse state: the fragment moves, and its notification shows the screen.
     window.location.hash = path
@@ -136,7 +167,7 @@ export function pushPath(path: string): void {
   if (path === currentPath()) return
   stamp()
   const d = depth + 1
-  window.history.pushState({ [DEPTH]: d }, '', `#${path}`)
+  window.history.pushState({ [DEPTH]: d, [FROM]: currentPath() }, '', `#${path}`)
   depth = d
 }
 
@@ -144,12 +175,45 @@ export function pushPath(path: string): void {
 export function back(): void {
   stamp()
   if (depth > 0) {
+    // A second step while the first is on its way: the address leads again.
+    const from = ahead === undefined ? stateFrom() : undefined
+    leadByAddress()
     window.history.back()
+    if (from === undefined) return
+    // The browser takes a while to step back (and then says so with a change of the address):
+    // the screen it leads to is shown now, and the change only catches up with it.
+    ahead = from
+    aheadTimer = setTimeout(() => addressChanged(hooks.navigate ?? route), AHEAD_MS)
+    ;(hooks.navigate ?? route)()
     return
   }
   const { pathname, search } = window.location
   writeDepth(0, `${pathname}${search}`)
   route()
+}
+
+function leadByAddress(): void {
+  ahead = undefined
+  queued = undefined
+  clearTimeout(aheadTimer)
+}
+
+/**
+ * What a change of the address does (going back or forward, an edited address): shows its
+ * screen with `show`, unless it only catches up with the screen shown ahead of it. A tap kept
+ * meanwhile is made then.
+ */
+export function addressChanged(show: () => void): void {
+  if (ahead === undefined) {
+    show()
+    return
+  }
+  const was = ahead
+  const next = queued
+  leadByAddress()
+  if (addressPath() === was) stamp()
+  else show()
+  if (next !== undefined) go(next)
 }
 
 /** Asked before the header's back button leaves the screen; true lets it go. */
