@@ -63,7 +63,7 @@ const browser: Browser = await chromium.launch({ executablePath: chromiumPath(),
  * `__cardsN` cards in its main area (Home's count); `__tap(sel, hash)` arms a wait that settles
  * with the time from the next finger lift (pointer-up, where a tap's click fires) or key press
  * to the first frame painted after an element matching `sel` that was not there before is in
- * the page (and the path is `hash`, when given). "Painted" is the first task after the frame's
+ * the page (settling only once the path is `hash`, when given). "Painted" is the first task after the frame's
  * rendering steps (style, layout, paint): a task of the highest priority posted from its
  * animation callbacks. A message or a timer would run after the timers the app itself set in
  * those callbacks (the rest of a long screen, built once its first screen is painted), and
@@ -121,10 +121,22 @@ const PROBES = `(() => {
       // inserted text, with no key-down before them.
       for (const k of kinds) addEventListener(k, start, true)
       const mo = new MutationObserver(() => {
-        if (t0 < 0 || (hash !== undefined && location.hash !== hash)) return
+        if (t0 < 0) return
         if (![...document.querySelectorAll(sel)].some((e) => !before.has(e))) return
         mo.disconnect()
-        afterFrame(() => done(performance.now() - t0))
+        // Timed to the new screen's paint. The path, when given, must be the one asked for,
+        // and may come a little later: a step back shows its screen before the address moves.
+        afterFrame(() => {
+          const ms = performance.now() - t0
+          const there = () => hash === undefined || location.hash === hash
+          if (there()) return done(ms)
+          const check = () => {
+            if (!there()) return
+            removeEventListener('hashchange', check)
+            done(ms)
+          }
+          addEventListener('hashchange', check)
+        })
       })
       mo.observe(document.body, { childList: true, subtree: true, attributes: true })
     })
