@@ -52,6 +52,11 @@ describe('grade calculator', () => {
     expect(totalsText()).toBe(T.NO_TOTALS)
     expect(storedRows()).toHaveLength(6)
     expect(storedRows()[0]).toEqual({ n: 'مَادَّةٌ ١', m: '', x: '' })
+    // Opened again, it has nothing new to save.
+    kv.writes.length = 0
+    calc()
+    expect(kv.writes).toEqual([])
+    expect(totalsText()).toBe(T.NO_TOTALS)
   })
 
   it('redraws only the totals while typing, saving at every keystroke, with focus kept in the field', () => {

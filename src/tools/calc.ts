@@ -9,17 +9,25 @@ import * as T from './texts'
 let totalsCard: HTMLElement | undefined
 
 function rows(): CalcRow[] {
-  learner.s.calc ??= Array.from({ length: 6 }, (_, i) => ({
-    n: T.fill(T.ROW_NUMBERED, { n: arabicDigits(i + 1) }),
-    m: '',
-    x: '',
-  }))
+  if (!learner.s.calc) {
+    learner.s.calc = Array.from({ length: 6 }, (_, i) => ({
+      n: T.fill(T.ROW_NUMBERED, { n: arabicDigits(i + 1) }),
+      m: '',
+      x: '',
+    }))
+    save()
+  }
   return learner.s.calc
 }
 
 /** Saves the learner state and redraws the totals card from the rows. */
 export function recomputeTotals(): void {
   save()
+  drawTotals()
+}
+
+// Opening the calculator changes nothing to save: only what the pupil types is saved.
+function drawTotals(): void {
   if (!totalsCard) return
   const t = totals(learner.s.calc ?? [])
   if (!t) {
@@ -118,5 +126,5 @@ export function calc(): void {
       h('a', { href: ADMISSIONS_URL, target: '_blank', rel: 'noopener noreferrer' }, T.ADMISSIONS_LINK),
     ),
   ])
-  recomputeTotals()
+  drawTotals()
 }
