@@ -332,10 +332,7 @@ function built(x: Item): Node {
   return typeof x === 'function' ? x() : x
 }
 
-/**
- * The nodes that fill the first screen, built from the first (at least one), and how many
- * items they took.
- */
+/** The nodes that fill the first screen, one for each item from the first (at least one). */
 function firstScreen(items: readonly Item[]): Node[] {
   const out: Node[] = []
   let chars = 0
