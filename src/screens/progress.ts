@@ -22,7 +22,7 @@ import {
   weekday,
   wipe,
 } from '../learner'
-import { confirmDialog, frag, go, h, type Item, set } from '../shell'
+import { confirmDialog, go, h, set } from '../shell'
 import { backupControls } from './backup'
 import { bar, ring, starIcon } from './parts'
 import * as T from './texts'
@@ -75,7 +75,7 @@ function calendar(): HTMLElement {
 export function prog(): void {
   const stars = totalStars()
   // Said once for each text set aside, then never again: the copy stays in the store and in backups.
-  const content: (Item | null)[] = [
+  const content: (Node | null)[] = [
     tellAside() ? h('p', { class: 'note aside-note' }, T.ASIDE_NOTE) : null,
     h(
       'div',
@@ -106,17 +106,17 @@ export function prog(): void {
       calendar(),
     ),
   ]
-  // What stands below the first screen is built once that is painted.
-  for (const s of data().subjects) if (s.ready) content.push(() => mastery(s))
-  content.push(
-    () => reviewLine(dueKeys().length),
-    () => frag(...backupControls(prog)),
-    () => h('button', { type: 'button', class: 'btn sec block wipe', onclick: wipeAll }, T.WIPE),
-  )
+  for (const s of data().subjects) if (s.ready) content.push(mastery(s))
+  content.push(reviewLine(dueKeys().length))
+  // Backup and the wipe stand below the first screen (the calendar is tall for its few
+  // characters, which a cut by characters would not see): built once it is painted.
   set(
     T.PROGRESS,
-    content.filter((x): x is Item => x !== null),
-    true,
+    content.filter((x): x is Node => x !== null),
+    () => [
+      ...backupControls(prog),
+      h('button', { type: 'button', class: 'btn sec block wipe', onclick: wipeAll }, T.WIPE),
+    ],
   )
 }
 
