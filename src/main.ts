@@ -17,7 +17,7 @@ import {
   sortLessons,
 } from './content'
 import { glossary } from './glossary'
-import { iconize, startIconWatch } from './icons'
+import { drawnText, iconize, startIconWatch } from './icons'
 import {
   hasProgress,
   KEY_REV,
@@ -43,6 +43,7 @@ import {
   CONTROLS,
   configure,
   currentPath,
+  drawTextWith,
   holdFocusOnPress,
   installOverlayHandlers,
   pushPath,
@@ -288,6 +289,9 @@ export async function start(): Promise<void> {
   })
   // 3. Teaching order.
   sortLessons()
+  // The screens' icons are drawn as their texts are built; the passes over the page below
+  // catch what was put in otherwise.
+  drawTextWith(drawnText)
   const shell = timed(
     {
       routes: {

@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
+import { drawTextWith, h } from '../shell'
 import { EMOJI_ICONS, EMOJI_PATTERN } from './emoji'
-import { emoSvg, iconize } from './iconize'
+import { drawnText, emoSvg, iconize } from './iconize'
 import { ICON_PATHS } from './paths'
 
 const VS = '\uFE0F'
@@ -84,20 +85,22 @@ describe('emoSvg', () => {
   })
 })
 
+const CASES: [string, string, string[]][] = [
+  ['the pen label with U+FE0F', `🖋${VS} ${WORD}`, ['<pen>', ` ${WORD}`]],
+  ['two emoji in a row', `نجوم ⭐⭐`, ['نجوم ', '<star>', '<star>']],
+  ['two emoji each with U+FE0F', `⭐${VS}⭐${VS}`, ['<star>', '<star>']],
+  ['an emoji at the start', '✓ صح', ['<check>', ' صح']],
+  ['an emoji at the end', 'صح ✔', ['صح ', '<check>']],
+  ['an emoji alone', '📚', ['<book>']],
+  ['emoji between words', 'أ🔥ب💡ج', ['أ', '<flame>', 'ب', '<bulb>', 'ج']],
+  ['U+1F44F', '👏 أحسنت', ['<dot>', ' أحسنت']],
+  ['U+FE0F next to a character outside the table', `👍${VS} جيد`, ['👍 جيد']],
+  ['the back arrow', '→', ['→']],
+  ['a character sharing a surrogate with a table emoji', '\u{1F58A}', ['\u{1F58A}']],
+]
+
 describe('iconize', () => {
-  it.each([
-    ['the pen label with U+FE0F', `🖋${VS} ${WORD}`, ['<pen>', ` ${WORD}`]],
-    ['two emoji in a row', `نجوم ⭐⭐`, ['نجوم ', '<star>', '<star>']],
-    ['two emoji each with U+FE0F', `⭐${VS}⭐${VS}`, ['<star>', '<star>']],
-    ['an emoji at the start', '✓ صح', ['<check>', ' صح']],
-    ['an emoji at the end', 'صح ✔', ['صح ', '<check>']],
-    ['an emoji alone', '📚', ['<book>']],
-    ['emoji between words', 'أ🔥ب💡ج', ['أ', '<flame>', 'ب', '<bulb>', 'ج']],
-    ['U+1F44F', '👏 أحسنت', ['<dot>', ' أحسنت']],
-    ['U+FE0F next to a character outside the table', `👍${VS} جيد`, ['👍 جيد']],
-    ['the back arrow', '→', ['→']],
-    ['a character sharing a surrogate with a table emoji', '\u{1F58A}', ['\u{1F58A}']],
-  ])('%s', (_case, text, expected) => {
+  it.each(CASES)('%s', (_case, text, expected) => {
     const root = mount(text)
     iconize(root)
     expect(shape(root)).toEqual(expected)
@@ -167,6 +170,34 @@ describe('iconize', () => {
   it('does nothing without a root', () => {
     expect(() => iconize(null)).not.toThrow()
     expect(() => iconize(undefined)).not.toThrow()
+  })
+})
+
+describe('drawn as an element is built', () => {
+  afterEach(() => drawTextWith(undefined))
+
+  it.each(CASES)('%s, as the pass over the page draws it', (_case, text, expected) => {
+    drawTextWith(drawnText)
+    const built = h('p', null, text)
+    const passed = mount(text)
+    iconize(passed)
+    expect(shape(built)).toEqual(shape(passed))
+    expect(shape(built).filter((x) => x !== '')).toEqual(expected)
+  })
+
+  it('draws each fact of a text apart from its separators, and leaves text-only elements as text', () => {
+    drawTextWith(drawnText)
+    const p = h('p', null, '⭐ ٣ · 🔥 ٢')
+    expect(shape(p)).toEqual(['<star>', ' ٣', 'SPAN', '<flame>', ' ٢'])
+    expect(h('option', null, '⭐ ٣').textContent).toBe('⭐ ٣')
+    expect(h('textarea', null, '⭐ ملاحظتي').value).toBe('⭐ ملاحظتي')
+  })
+
+  it('keeps a text without emoji one text node', () => {
+    drawTextWith(drawnText)
+    const p = h('p', null, 'نص عادي → ١٢')
+    expect(p.childNodes).toHaveLength(1)
+    expect(p.firstChild?.nodeType).toBe(Node.TEXT_NODE)
   })
 })
 

@@ -66,6 +66,19 @@ function textNodesBelow(root: Node): Text[] {
   return found
 }
 
+/** The text's parts, each table emoji as its icon; none when it holds no emoji. */
+function drawnParts(text: string): (Node | string)[] {
+  const parts: (Node | string)[] = []
+  let from = 0
+  for (const m of text.matchAll(EMOJI_PATTERN)) {
+    if (m.index > from) parts.push(text.slice(from, m.index))
+    parts.push(emoSvg(EMOJI_ICONS[m[0]] ?? 'dot'))
+    from = m.index + m[0].length
+  }
+  if (parts.length > 0 && from < text.length) parts.push(text.slice(from))
+  return parts
+}
+
 function iconizeText(node: Text): void {
   let text = node.data
   if (text.includes(VS16)) {
@@ -76,17 +89,23 @@ function iconizeText(node: Text): void {
     }
     node.data = text
   }
-  const parts: (Node | string)[] = []
-  let from = 0
-  for (const m of text.matchAll(EMOJI_PATTERN)) {
-    if (m.index > from) parts.push(text.slice(from, m.index))
-    parts.push(emoSvg(EMOJI_ICONS[m[0]] ?? 'dot'))
-    from = m.index + m[0].length
-  }
+  const parts = drawnParts(text)
   // A text without table emoji keeps its node, so a second run rebuilds nothing.
-  if (parts.length === 0) return
-  if (from < text.length) parts.push(text.slice(from))
-  node.replaceWith(...parts)
+  if (parts.length > 0) node.replaceWith(...parts)
+}
+
+/**
+ * A text as it is drawn, for an element being built: its table emoji as icons (and U+FE0F
+ * dropped), or undefined when it holds nothing to change and stays one text node.
+ */
+export function drawnText(text: string): Node | undefined {
+  if (!CANDIDATE.test(text)) return undefined
+  const plain = text.replaceAll(VS16, '')
+  const parts = drawnParts(plain)
+  if (parts.length === 0) return document.createTextNode(plain)
+  const f = document.createDocumentFragment()
+  f.append(...parts)
+  return f
 }
 
 /** Draws every table emoji in the text below root as its line icon, in place. */

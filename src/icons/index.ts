@@ -1,3 +1,3 @@
 import './icons.css'
 
-export { iconize, startIconWatch } from './iconize'
+export { drawnText, iconize, startIconWatch } from './iconize'

@@ -58,10 +58,25 @@ function sepEl(): HTMLElement {
 /** Option and text-area contents are text only: a separator stays a character there. */
 const TEXT_ONLY = new Set(['OPTION', 'TEXTAREA', 'TITLE', 'STYLE', 'SCRIPT'])
 
+/** Draws what a text shows beside its letters (the icons of its emoji), or leaves it a text. */
+export type TextDrawing = (text: string) => Node | undefined
+
+let drawing: TextDrawing | undefined
+
+/**
+ * Sets how the texts of elements being built are drawn. Drawn as they are built, a screen's
+ * icons cost no second walk over its text, nor the replacement of text already in the page.
+ */
+export function drawTextWith(f: TextDrawing | undefined): void {
+  drawing = f
+}
+
+function textNode(text: string): Node {
+  return drawing?.(text) ?? document.createTextNode(text)
+}
+
 function appendText(el: Node, text: string): void {
-  const parts = text.split(SEP_TEXT)
   if (
-    parts.length === 1 ||
     (el.nodeType !== 1 && el.nodeType !== 11) ||
     TEXT_ONLY.has((el as Element).tagName ?? '') ||
     el instanceof SVGElement
@@ -69,9 +84,14 @@ function appendText(el: Node, text: string): void {
     el.appendChild(document.createTextNode(text))
     return
   }
+  const parts = text.split(SEP_TEXT)
+  if (parts.length === 1) {
+    el.appendChild(textNode(text))
+    return
+  }
   parts.forEach((part, i) => {
     if (i > 0) el.appendChild(sepEl())
-    if (part !== '') el.appendChild(document.createTextNode(part))
+    if (part !== '') el.appendChild(textNode(part))
   })
 }
 
