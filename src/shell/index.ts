@@ -1,7 +1,6 @@
 export { alertDialog, announce, confirmDialog, notify } from './dialogs'
 export type { Child } from './dom'
 export { CONTROLS, drawTextWith, frag, h, s, warm } from './dom'
-export type { TextDrawing } from './dom'
 export { CONTENT_FAILED, showFailure } from './failure'
 export { saveNotice, updateNotice } from './notices'
 export { closeOverlay, installOverlayHandlers, openOverlay, overlayBox } from './overlay'
