@@ -1,3 +1,5 @@
+import { afterAll } from 'vitest'
+
 // jsdom has no layout: scrolling is a no-op here, so screens can call it freely in tests.
 if (typeof window !== 'undefined') {
   window.scrollTo = () => {}
@@ -22,4 +24,10 @@ if (typeof window !== 'undefined') {
     clearTimeout(frames.get(id))
     frames.delete(id)
   }
+  // What a screen left to run after its paint (the rest of a long screen) runs before the file's
+  // page is taken down: run after it, it would find no document at all and fail the run.
+  afterAll(async () => {
+    for (let k = 0; k < 10 && frames.size > 0; k++) await new Promise((ok) => setTimeout(ok, 20))
+    await new Promise((ok) => setTimeout(ok, 0))
+  })
 }
