@@ -193,6 +193,13 @@ describe('drawn as an element is built', () => {
     expect(h('textarea', null, '⭐ ملاحظتي').value).toBe('⭐ ملاحظتي')
   })
 
+  it('builds the element with the text as it is when the drawing fails', () => {
+    drawTextWith(() => {
+      throw new Error('no icons')
+    })
+    expect(shape(h('p', null, '⭐ ٣'))).toEqual(['⭐ ٣'])
+  })
+
   it('keeps a text without emoji one text node', () => {
     drawTextWith(drawnText)
     const p = h('p', null, 'نص عادي → ١٢')

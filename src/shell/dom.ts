@@ -72,7 +72,12 @@ export function drawTextWith(f: TextDrawing | undefined): void {
 }
 
 function textNode(text: string): Node {
-  return drawing?.(text) ?? document.createTextNode(text)
+  try {
+    return drawing?.(text) ?? document.createTextNode(text)
+  } catch {
+    // A drawing that fails leaves the text as it is: the screen is still built.
+    return document.createTextNode(text)
+  }
 }
 
 function appendText(el: Node, text: string): void {
