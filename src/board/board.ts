@@ -55,7 +55,7 @@ export function board(lessonId?: string): void {
   const player = recorded
     ? audioPlayer({ src: `audio/${l.id}.mp3`, preload: 'auto', play, extra: [restart] })
     : null
-  const au = player?.audio ?? null
+  const au = player?.media() ?? null
   const status = h('p', { class: 'wb-status center' })
   // The pen that writes: it stands at the end of the line being written.
   const pen = h('span', { class: 'wb-pen', 'aria-hidden': 'true' })

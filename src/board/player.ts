@@ -14,7 +14,8 @@ export interface PlayerOptions {
 
 export interface Player {
   root: HTMLElement
-  audio: HTMLAudioElement
+  /** The recording's element; one that fetches nothing until played is made at the first need. */
+  media: () => HTMLAudioElement
 }
 
 /**
@@ -24,11 +25,11 @@ export interface Player {
  * however long the recording, and its value keeps the exact position.
  */
 export function audioPlayer(o: PlayerOptions): Player {
-  // preload before src: with "none" the recording is fetched only when played.
-  const audio = h('audio', { preload: o.preload, src: o.src })
+  let audio: HTMLAudioElement | undefined
   const own = o.play === undefined
   const play =
-    o.play ?? h('button', { type: 'button', class: 'btn ap-play', onclick: () => toggle(audio) }, PLAY_SHORT)
+    o.play ??
+    h('button', { type: 'button', class: 'btn ap-play', onclick: () => toggle(media()) }, PLAY_SHORT)
   const speed = h(
     'button',
     { type: 'button', class: 'btn sec ap-speed' },
@@ -47,11 +48,18 @@ export function audioPlayer(o: PlayerOptions): Player {
   })
   const now = h('span', { class: 'ap-now' }, clockText(0))
   const total = h('span', { class: 'ap-total' }, clockText(0))
+  const root = h(
+    'div',
+    { class: 'ap', role: 'group', 'aria-label': PLAYER_NAME },
+    h('div', { class: 'ap-ctl' }, play, speed, o.extra ?? []),
+    h('div', { class: 'ap-seek' }, now, range, total),
+  )
 
   let dragging = false
+  let rate = 1
   const show = () => {
-    const d = audio.duration
-    const t = audio.currentTime
+    const d = audio?.duration ?? Number.NaN
+    const t = audio?.currentTime ?? 0
     const known = Number.isFinite(d) && d > 0
     range.disabled = !known
     range.max = known ? String(d) : '0'
@@ -60,16 +68,37 @@ export function audioPlayer(o: PlayerOptions): Player {
     total.textContent = clockText(known ? d : 0)
     range.setAttribute('aria-valuetext', `${now.textContent}${TIME_OF}${total.textContent}`)
   }
+  // A media element costs the browser its setup even while it fetches nothing, on every
+  // screen that shows a player: one that waits to be played is made when it first is.
+  function media(): HTMLAudioElement {
+    if (audio) return audio
+    // preload before src: with "none" the recording is fetched only when played.
+    const a = h('audio', { preload: o.preload, src: o.src })
+    a.defaultPlaybackRate = rate
+    a.playbackRate = rate
+    for (const ev of ['loadedmetadata', 'durationchange', 'timeupdate', 'seeked', 'ended'])
+      a.addEventListener(ev, show)
+    if (own) {
+      a.addEventListener('play', () => {
+        play.textContent = PAUSE_LABEL
+      })
+      a.addEventListener('pause', () => {
+        play.textContent = PLAY_SHORT
+      })
+    }
+    audio = a
+    root.prepend(a)
+    return a
+  }
+  if (o.preload !== 'none') media()
   const seekTo = (t: number) => {
     try {
-      audio.currentTime = t
+      media().currentTime = t
     } catch {
       // A recording not loaded yet keeps its place.
     }
     show()
   }
-  for (const ev of ['loadedmetadata', 'durationchange', 'timeupdate', 'seeked', 'ended'])
-    audio.addEventListener(ev, show)
   range.addEventListener('pointerdown', () => {
     dragging = true
   })
@@ -81,34 +110,21 @@ export function audioPlayer(o: PlayerOptions): Player {
   range.addEventListener('pointerup', drop)
   range.addEventListener('pointercancel', drop)
   range.addEventListener('keydown', (e) => {
-    const t = seekKey(e.key, audio.currentTime, audio.duration)
+    const t = seekKey(e.key, audio?.currentTime ?? 0, audio?.duration ?? Number.NaN)
     if (t === null) return
     e.preventDefault()
     seekTo(t)
   })
   speed.addEventListener('click', () => {
-    const rate = nextSpeed(audio.playbackRate)
-    audio.defaultPlaybackRate = rate
-    audio.playbackRate = rate
+    rate = nextSpeed(audio?.playbackRate ?? rate)
+    if (audio) {
+      audio.defaultPlaybackRate = rate
+      audio.playbackRate = rate
+    }
     const shown = speed.querySelector('.ap-rate')
     if (shown) shown.textContent = speedText(rate)
   })
-  if (own) {
-    audio.addEventListener('play', () => {
-      play.textContent = PAUSE_LABEL
-    })
-    audio.addEventListener('pause', () => {
-      play.textContent = PLAY_SHORT
-    })
-  }
-  const root = h(
-    'div',
-    { class: 'ap', role: 'group', 'aria-label': PLAYER_NAME },
-    audio,
-    h('div', { class: 'ap-ctl' }, play, speed, o.extra ?? []),
-    h('div', { class: 'ap-seek' }, now, range, total),
-  )
-  return { root, audio }
+  return { root, media }
 }
 
 /** Starts a paused player, pauses a playing one; a recording that cannot load simply stays silent. */

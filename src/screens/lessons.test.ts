@@ -38,9 +38,11 @@ beforeEach(() => {
   tts.mockReset()
   iconize.mockReset()
 })
-afterEach(() => {
+afterEach(async () => {
   setClock()
   document.body.replaceChildren()
+  // The last tap's history entry is added before the next test sets the address.
+  await painted()
 })
 
 describe('subject screen', () => {
@@ -128,12 +130,22 @@ describe('lesson screen', () => {
     lesson('a')
     expect(title()).toBe('T-a')
     expect(kinds()).toEqual(['read-progress', 'note', 'block', 'intro', 'lesson-body', 'source', 'block'])
-    const player = main().querySelector('audio')
+    // The app's own player, not the browser's controls; its media element is made at the first play.
+    const player = main().querySelector('.audio-box .ap')
     expect(player?.closest('.note')?.querySelector('.box-head')?.textContent).toBe(T.AUDIO_HEAD)
-    expect([player?.getAttribute('src'), player?.getAttribute('preload')]).toEqual(['audio/a.mp3', 'none'])
-    // The app's own player around it, not the browser's controls.
-    expect(player?.controls).toBe(false)
-    expect(player?.closest('.ap')?.querySelector('input[type=range]')).not.toBeNull()
+    expect(player?.querySelector('input[type=range]')).not.toBeNull()
+    expect(main().querySelector('audio')).toBeNull()
+    const play = vi.spyOn(HTMLMediaElement.prototype, 'play').mockImplementation(() => Promise.resolve())
+    main().querySelector<HTMLElement>('.audio-box .ap-play')?.click()
+    const audio = main().querySelectorAll('.audio-box .ap > audio')
+    expect(audio.length).toBe(1)
+    expect([
+      audio[0]?.getAttribute('src'),
+      audio[0]?.getAttribute('preload'),
+      (audio[0] as HTMLAudioElement | undefined)?.controls,
+    ]).toEqual(['audio/a.mp3', 'none', false])
+    expect(play).toHaveBeenCalledTimes(1)
+    play.mockRestore()
     expect(main().textContent).not.toContain(T.LISTEN_BTN)
     const board = main().children[2] as HTMLElement
     expect(board.textContent).toBe(T.BOARD_BTN)

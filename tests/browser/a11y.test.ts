@@ -263,7 +263,7 @@ describe('accessibility scan', () => {
       for (const to of lessons) {
         if (c.recorded && c.plain) break
         await go(page, to)
-        const kind = (await page.locator('#main .audio-box audio').count()) > 0 ? 'recorded' : 'plain'
+        const kind = (await page.locator('#main .audio-box .ap').count()) > 0 ? 'recorded' : 'plain'
         c[kind] ||= to.slice(2)
       }
       expect([c.recorded, c.plain]).not.toContain('')

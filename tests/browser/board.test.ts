@@ -70,16 +70,16 @@ describe('leaving a screen while a recording plays', () => {
     await page.evaluate(() => {
       window.location.hash = 'l/hamza'
     })
-    await page.waitForFunction(() => document.querySelector('#main .audio-box audio') !== null)
+    await page.waitForSelector('#main .audio-box .ap-play')
     expect(await page.evaluate(() => (window as unknown as { pauses: boolean[] }).pauses)).toEqual([true])
     expect(await boardPlayer.evaluate((a) => a.paused)).toBe(true)
 
     // The lesson screen's visible player, started by the pupil, goes quiet the same way.
+    await page.click('#main .audio-box .ap-play')
     await page.evaluate(() => {
       const a = document.querySelector<HTMLAudioElement>('#main .audio-box audio')
       if (a) a.muted = true
     })
-    await page.click('#main .audio-box .ap-play')
     await playing(page)
     const lessonPlayer = await page.evaluateHandle(
       () => document.querySelector('#main audio') as HTMLAudioElement,

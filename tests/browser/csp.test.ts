@@ -46,6 +46,8 @@ describe('the content security policy', () => {
       titles.push((await page.textContent('#title')) ?? '')
     }
     await page.evaluate(() => (location.hash = 'l/hamza'))
+    // The lesson's player makes its media element when it is first played.
+    await page.click('#main .audio-box .ap-play')
     await page.locator('#main audio').waitFor({ state: 'attached' })
     expect(
       await page.evaluate(async () => {

@@ -42,7 +42,7 @@ describe('offline', () => {
     await drawn(page)
     // Home, a lesson with its recording, its quiz, the whiteboard, the glossary and the planner.
     const lesson = await show(page, 'l/hamza')
-    expect(await page.locator('#main audio').count()).toBe(1)
+    expect(await page.locator('#main .audio-box .ap').count()).toBe(1)
     const audio = await page.evaluate(async () => {
       const res = await fetch('audio/hamza.mp3', { headers: { range: 'bytes=0-99' } })
       return [res.status, (await res.arrayBuffer()).byteLength]
