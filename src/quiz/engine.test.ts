@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { painted } from '../../tests/support/paint'
 import { findK } from '../content'
 import { learner, wrongKeys } from '../learner'
-import { configure, h, route, set } from '../shell'
+import { configure, currentPath, h, route, set } from '../shell'
 import { begin, cancelCountdown, currentRun, finish, nextQ, pick, qcard, tick } from './engine'
 import { freshApp, main, openFolds, opts, press, texts, title } from './fixture'
 import { examStart, sixty, startLesson } from './modes'
@@ -140,7 +140,7 @@ describe('the result', () => {
     ;(document.querySelector('dialog.sheet .sheet-yes') as HTMLButtonElement).click()
     expect(document.querySelector('dialog.sheet')).toBeNull()
     press('أَعِدِ الِاخْتِبَارَ')
-    expect(window.location.hash).toBe('#q/L3')
+    expect(currentPath()).toBe('q/L3')
     expect(texts('.qz-pos')).toEqual(['سُؤَالٌ ١ مِنْ ٣'])
     expect(currentRun()?.ans).toEqual({})
     expect(currentRun()?.lid).toBe('L3')
@@ -154,9 +154,9 @@ describe('the result', () => {
   it('the other buttons lead to the lesson, the stories break and Home', () => {
     playLesson('L3', [true, true, true])
     press('رَاجِعِ الدَّرْسَ')
-    expect(window.location.hash).toBe('#l/L3')
+    expect(currentPath()).toBe('l/L3')
     press('☕ فُكَّ رِيقَكَ')
-    expect(window.location.hash).toBe('#f')
+    expect(currentPath()).toBe('f')
     window.history.replaceState(null, '', '#d')
     begin(
       'daily',
@@ -168,7 +168,7 @@ describe('the result', () => {
     expect(texts('.qz-btns button')).toEqual(['الرَّئِيسِيَّة'])
     expect(main().querySelectorAll('.qz-cele')).toHaveLength(0)
     press('الرَّئِيسِيَّة')
-    expect(window.location.hash).toBe('')
+    expect(currentPath()).toBe('')
   })
 })
 

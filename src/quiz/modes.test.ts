@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { type ContentDoc, type Lesson, markSplit, QS_PER_FILE, setPartReader } from '../content'
 import { DAY_MS, learner, record, setRandom, wrongKeys } from '../learner'
+import { currentPath } from '../shell'
 import { cancelCountdown, currentRun, nextQ } from './engine'
 import { freshApp, lessonOf, main, openFolds, opts, press, texts, title } from './fixture'
 import { daily, exam, examStart, ink, sixty, startLesson } from './modes'
@@ -141,7 +142,7 @@ describe('nothing to ask', () => {
     expect(currentRun()).toBe(before)
     expect(texts('p')).toEqual([line])
     press('الرَّئِيسِيَّة')
-    expect(window.location.hash).toBe('')
+    expect(currentPath()).toBe('')
   })
 
   it('without ready questions the challenges say there are no questions yet', () => {
@@ -176,7 +177,7 @@ describe('the exam menu and the ink list', () => {
     expect(texts('.card-title')).toEqual(['امْتِحَانُ عربي', 'امْتِحَانُ كبير', 'امْتِحَانُ فارغ'])
     expect(texts('.sub')[0]).toBe('حَتَّى ٢٠ سُؤَالًا · دَقِيقَةٌ لِكُلِّ سُؤَالٍ · بِدُونِ تَصْحِيحٍ حَتَّى التَّسْلِيمِ')
     ;(main().querySelector('button.card') as HTMLButtonElement).click()
-    expect(window.location.hash).toBe('#e/ar')
+    expect(currentPath()).toBe('e/ar')
     ink()
     expect(title()).toBe('سِرُّ الحِبْرِ')
     expect(texts('.note b')).toEqual(['٠'])
@@ -192,7 +193,7 @@ describe('the exam menu and the ink list', () => {
     expect(texts('.card-title')[0]).toBe('رَاجِعْ «سِرَّ الحِبْرِ» قَبْلَ الِامْتِحَانِ')
     expect(texts('.sub')[0]).toBe('سُؤَالَانِ')
     ;(main().querySelector('button.card') as HTMLButtonElement).click()
-    expect(window.location.hash).toBe('#w')
+    expect(currentPath()).toBe('w')
     ink()
     expect(texts('.note b')).toEqual(['٢'])
     // Folded to the question until the pupil opens it.

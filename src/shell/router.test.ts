@@ -76,6 +76,78 @@ describe('route', () => {
   })
 })
 
+describe('a tap', () => {
+  const state = () => window.history.state as Record<string, unknown> | null
+
+  it('shows its screen at once and adds its entry, with its place and the path before, once painted', async () => {
+    at('')
+    route()
+    const entries = window.history.length
+    shown.length = 0
+    const d = Number(state()?.zarviDepth)
+    go('l/x')
+    expect([shown, currentPath(), window.location.hash, window.history.length]).toEqual([
+      ['lesson(x)'],
+      'l/x',
+      '',
+      entries,
+    ])
+    await painted()
+    expect([window.location.hash, window.history.length]).toEqual(['#l/x', entries + 1])
+    expect(Object.values(state() ?? {})).toEqual([d + 1, ''])
+  })
+
+  it('adds the entries of two taps before a paint in order, so that back leads through both', async () => {
+    at('')
+    route()
+    const entries = window.history.length
+    const d = Number(state()?.zarviDepth)
+    go('l/x')
+    go('q/y')
+    expect([currentPath(), window.location.hash, window.history.length]).toEqual(['q/y', '#l/x', entries + 1])
+    await painted()
+    expect([window.location.hash, window.history.length]).toEqual(['#q/y', entries + 2])
+    expect(Object.values(state() ?? {})).toEqual([d + 2, 'l/x'])
+  })
+
+  it('adds no entry when the address moved before the paint, and the address leads then', async () => {
+    at('')
+    route()
+    const entries = window.history.length
+    go('l/x')
+    addressChanged(route)
+    expect(currentPath()).toBe('')
+    go('q/y')
+    at('wb/x')
+    expect(currentPath()).toBe('wb/x')
+    await painted()
+    expect([window.location.hash, window.history.length]).toEqual(['#wb/x', entries])
+  })
+
+  it('moves the fragment where the view refuses state, and its notification shows the screen no second time', async () => {
+    // The change of address an earlier test left on its way is let pass first.
+    await new Promise((ok) => setTimeout(ok, 10))
+    const onChange = () => addressChanged(route)
+    window.addEventListener('hashchange', onChange)
+    const push = vi.spyOn(window.history, 'pushState').mockImplementation(() => {
+      throw new Error('refused')
+    })
+    try {
+      at('')
+      route()
+      shown.length = 0
+      go('l/x')
+      await painted()
+      expect(window.location.hash).toBe('#l/x')
+      await new Promise((ok) => setTimeout(ok, 20))
+      expect([shown, currentPath()]).toEqual([['lesson(x)'], 'l/x'])
+    } finally {
+      push.mockRestore()
+      window.removeEventListener('hashchange', onChange)
+    }
+  })
+})
+
 describe('back', () => {
   it('steps back in the history when the app showed a screen before this one', () => {
     const step = vi.spyOn(window.history, 'back').mockImplementation(() => {})
@@ -129,6 +201,8 @@ describe('back', () => {
       expect(shown).toEqual([])
       await arrived
       expect(shown).toEqual(['quiz(y)'])
+      // Its entry is added once its screen is painted.
+      await painted()
       expect(window.location.hash).toBe('#q/y')
       const again = moved()
       back()
@@ -180,18 +254,20 @@ describe('back', () => {
 })
 
 describe('set', () => {
-  it('adds the bar and stores the last lesson on a whiteboard path', () => {
+  it('adds the bar and stores the last lesson on a whiteboard path', async () => {
     at('wb/x/50')
     expect(document.getElementById('bar')?.textContent).toBe('x')
     expect(document.getElementById('main')?.classList.contains('has-nav')).toBe(true)
+    await painted()
     expect(lastLesson()).toBe('x')
   })
 
-  it('leaves the bar out and the last lesson alone on a quiz path', () => {
+  it('leaves the bar out and the last lesson alone on a quiz path', async () => {
     at('l/x')
     at('q/y')
     expect(document.getElementById('bar')).toBeNull()
     expect(document.getElementById('main')?.classList.contains('has-nav')).toBe(false)
+    await painted()
     expect(lastLesson()).toBe('x')
   })
 
@@ -214,11 +290,12 @@ describe('set', () => {
     ['l/nothing', 'a lesson id that names no lesson'],
     ['wb/x.y', 'a whiteboard path whose id is not a lesson'],
     [`l/x${'x'.repeat(MAX_PATH)}`, 'a path longer than any of the app'],
-  ])('shows no bar on %s and keeps the stored last lesson (%s)', (path) => {
+  ])('shows no bar on %s and keeps the stored last lesson (%s)', async (path) => {
     at('l/x')
     at(path)
     expect(document.getElementById('bar')).toBeNull()
     expect(document.getElementById('main')?.classList.contains('has-nav')).toBe(false)
+    await painted()
     expect(lastLesson()).toBe('x')
   })
 

@@ -61,9 +61,20 @@ function addressPath(): string {
   return hash.startsWith('#') ? hash.slice(1) : hash
 }
 
+// A tap's screen is shown at once and its entry added to the history once it is painted:
+// adding an entry costs the browser a good part of a frame on a slow phone. Until then the
+// path it was shown for counts as the current one, as long as the address is still the one
+// the tap left.
+let pending: { path: string; from: string; depth: number; at: string } | undefined
+
+function pendingPath(): string | undefined {
+  if (pending && window.location.href !== pending.at) pending = undefined
+  return pending?.path
+}
+
 /** The current path, without the "#". */
 export function currentPath(): string {
-  return ahead ?? addressPath()
+  return pendingPath() ?? ahead ?? addressPath()
 }
 
 export function segments(path: string = currentPath()): string[] {
@@ -140,21 +151,32 @@ export function go(path: string): void {
     queued = path
     return
   }
+  enter()
   stamp()
-  const d = depth + 1
+  pending = { path, from: currentPath(), depth: depth + 1, at: window.location.href }
+  afterPaint(enter)
+  // No change notification follows an entry pushed here: the screen is shown now.
+  ;(hooks.navigate ?? route)()
+}
+
+/** Adds the history entry of the screen a tap has shown, if it is not in yet. */
+function enter(): void {
+  if (pendingPath() === undefined || !pending) return
+  const p = pending
+  pending = undefined
   try {
     // The new entry carries its place among the app's entries from the start. Setting the
     // fragment instead would look for an element of that name to scroll to, and have the
     // entry stamped in a second step once its change notification came.
-    window.history.pushState({ [DEPTH]: d, [FROM]: currentPath() }, '', `#${path}`)
+    window.history.pushState({ [DEPTH]: p.depth, [FROM]: p.from }, '', `#${p.path}`)
+    depth = p.depth
   } catch {
-    // Some embedded views refuse state: the fragment moves, and its notification shows the screen.
-    window.location.hash = path
-    return
+    // Some embedded views refuse state: the fragment moves, and its notification only
+    // catches up with the screen shown.
+    ahead = p.path
+    aheadTimer = setTimeout(() => addressChanged(hooks.navigate ?? route), AHEAD_MS)
+    window.location.hash = p.path
   }
-  depth = d
-  // No change notification follows an entry pushed here: the screen is shown now.
-  ;(hooks.navigate ?? route)()
 }
 
 /**
@@ -165,6 +187,7 @@ export function go(path: string): void {
  */
 export function pushPath(path: string): void {
   if (path === currentPath()) return
+  enter()
   stamp()
   const d = depth + 1
   window.history.pushState({ [DEPTH]: d, [FROM]: currentPath() }, '', `#${path}`)
@@ -173,6 +196,7 @@ export function pushPath(path: string): void {
 
 /** One step back in the app's history, or Home in place of the current entry when the app has no earlier screen here. */
 export function back(): void {
+  enter()
   stamp()
   if (depth > 0) {
     // A second step while the first is on its way: the address leads again.
@@ -204,6 +228,8 @@ function leadByAddress(): void {
  * meanwhile is made then.
  */
 export function addressChanged(show: () => void): void {
+  // The address leads now (a step back or an edit made before a tap's entry was added).
+  pending = undefined
   if (ahead === undefined) {
     show()
     return
@@ -437,7 +463,8 @@ export function set(title: string, content: Node | readonly Item[], split: Later
     document.documentElement.classList.toggle('has-nav', bar !== null)
     if (bar) {
       main.appendChild(bar)
-      if (id !== undefined) hooks.remember(id)
+      // Stored once the screen is painted: the tap is answered first.
+      if (id !== undefined) afterPaint(() => hooks.remember(id))
     }
   }
   if (backBtn) backBtn.hidden = atHome

@@ -1,7 +1,7 @@
 import type { Browser, Page } from 'playwright-core'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { shippedContent } from '../../scripts/content'
-import { launch, open, phone } from '../support/browser'
+import { address, launch, open, phone } from '../support/browser'
 
 // What the pupil reads at a glance: separators that no reader takes for a digit, drawn stars
 // and the calendar of study days. A pupil with some progress is seeded before the app starts.
@@ -165,7 +165,7 @@ describe('screens read at a glance', () => {
     await quiz.waitFor({ state: 'visible' })
     await quiz.click()
     await page.waitForSelector('#main .qz-opt')
-    expect(await page.evaluate(() => location.hash)).toBe(`#q/${first.id}`)
+    expect(await address(page)).toBe(`#q/${first.id}`)
 
     await open(page, `l/${second.id}`)
     await page.waitForSelector('#main .lesson-body')

@@ -3,7 +3,7 @@ import type { Browser, Page } from 'playwright-core'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { shippedContent } from '../../scripts/content'
 import type { ContentDoc, Lesson, Question } from '../../src/content'
-import { launch, open, phone } from '../support/browser'
+import { address, launch, open, phone } from '../support/browser'
 
 // The quiz, its result and the whiteboard as a pupil plays them on a phone, against the
 // shipped content: questions are found by their key, and the right option by the content.
@@ -94,7 +94,7 @@ describe('a lesson quiz played through', () => {
     await main.click()
     await page.waitForFunction((t) => document.getElementById('title')?.textContent === t, next.title)
     await page.locator('#main .lesson-body').waitFor()
-    expect(await page.evaluate(() => location.hash)).toBe(`#l/${next.id}`)
+    expect(await address(page)).toBe(`#l/${next.id}`)
     await ctx.close()
   })
 
@@ -118,7 +118,7 @@ describe('a lesson quiz played through', () => {
     await sheet.locator('.sheet-no').click()
     await sheet.waitFor({ state: 'detached' })
     expect(await page.locator('#main .qz-banner').count()).toBe(1)
-    expect(await page.evaluate(() => location.hash)).toBe(`#q/${l.id}`)
+    expect(await address(page)).toBe(`#q/${l.id}`)
     await page.click('#back')
     await sheet.locator('.sheet-yes').click()
     await page.locator('#main .lesson-body').waitFor()

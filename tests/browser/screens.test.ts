@@ -1,6 +1,6 @@
 import type { Browser, Page } from 'playwright-core'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import { expectHome, HOME_CONTENT, launch, open, phone, screen } from '../support/browser'
+import { address, expectHome, HOME_CONTENT, launch, open, phone, screen } from '../support/browser'
 import { withGlossary } from '../support/catalogue'
 
 // These walks rely on the structure of the shipped content (a ready subject whose first unit
@@ -14,7 +14,7 @@ afterAll(async () => {
   await browser.close()
 })
 
-const hash = (page: Page) => page.evaluate(() => location.hash)
+const hash = address
 const title = (page: Page) => page.textContent('#title')
 /**
  * Waits for the lesson screen of this path: its address, the bar of its own lesson, and its

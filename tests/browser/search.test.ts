@@ -4,7 +4,7 @@ import { shippedContent } from '../../scripts/content'
 import type { ContentDoc, Question } from '../../src/content'
 import { fold } from '../../src/search/fold.rules'
 import * as T from '../../src/search/texts'
-import { launch, open, phone } from '../support/browser'
+import { address, launch, open, phone } from '../support/browser'
 
 let browser: Browser
 let doc: ContentDoc
@@ -68,7 +68,7 @@ describe('search', () => {
     expect(await page.textContent('#find-status')).toMatch(new RegExp(`^${T.FOUND} `))
 
     // Neither the path nor the store holds what was typed.
-    expect(await page.evaluate(() => location.hash)).toBe('#find')
+    expect(await address(page)).toBe('#find')
     const stored = await page.evaluate(() => JSON.stringify({ ...localStorage }))
     expect(fold(stored)).not.toContain('كان واخواتها')
     expect(stored).not.toContain('واخواتها')
@@ -132,7 +132,7 @@ describe('search', () => {
     await typeQuery(page, fold(story.t))
     await page.locator(hits('s')).first().click()
     await page.waitForSelector('#main .story-body')
-    expect(await page.evaluate(() => location.hash)).toBe('#f')
+    expect(await address(page)).toBe('#f')
     expect(await page.textContent('#title')).toBe(story.t)
     expect(await page.textContent('#main .story-body')).toBe(story.b)
   })

@@ -107,7 +107,15 @@ export async function screen(page: Page, title: string, content?: string): Promi
       !document.querySelector('#main[aria-busy]'),
     [title, content ?? ''] as const,
   )
+  // Painted, with what waits for the paint done: its entry in the history among it.
+  await page.evaluate(() => new Promise((done) => requestAnimationFrame(() => setTimeout(done))))
   expectNoErrors(page)
+}
+
+/** The address once the screen shown is painted: the entry of a tap is added then. */
+export async function address(page: Page): Promise<string> {
+  await page.evaluate(() => new Promise((done) => requestAnimationFrame(() => setTimeout(done))))
+  return page.evaluate(() => location.hash)
 }
 
 /** Home's own content: the subject cards. */
