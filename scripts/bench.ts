@@ -125,17 +125,15 @@ const PROBES = `(() => {
         if (![...document.querySelectorAll(sel)].some((e) => !before.has(e))) return
         mo.disconnect()
         // Timed to the new screen's paint. The path, when given, must be the one asked for,
-        // and may come a little later: a step back shows its screen before the address moves.
+        // and may come a little later: a step back shows its screen before the address moves,
+        // and a tap's entry is added once its screen is painted (with no change notification).
         afterFrame(() => {
           const ms = performance.now() - t0
-          const there = () => hash === undefined || location.hash === hash
-          if (there()) return done(ms)
           const check = () => {
-            if (!there()) return
-            removeEventListener('hashchange', check)
-            done(ms)
+            if (hash === undefined || location.hash === hash) done(ms)
+            else setTimeout(check, 10)
           }
-          addEventListener('hashchange', check)
+          check()
         })
       })
       mo.observe(document.body, { childList: true, subtree: true, attributes: true })

@@ -107,8 +107,11 @@ export function findHits(s: string, entries: readonly Pick<GlossaryEntry, 't'>[]
  */
 export function termSpans(text: string, entries: readonly Pick<GlossaryEntry, 't'>[] | undefined): Span[] {
   if (!entries || entries.length === 0) return []
+  // Most texts hold no term: the map back to the input is built only for one that does.
+  const hits = findHits(strip(text), entries)
+  if (hits.length === 0) return []
   const { s, map } = stripWithMap(text)
-  return findHits(s, entries).map((hit) => ({
+  return hits.map((hit) => ({
     start: map[hit.start] as number,
     end: hit.end < s.length ? (map[hit.end] as number) : text.length,
     index: hit.index,
