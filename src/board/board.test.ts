@@ -33,9 +33,13 @@ const buttons = () => [...main().querySelectorAll('button')].map((b) => b.textCo
 const player = () => main().querySelector('audio') as HTMLAudioElement
 const digits = (r: string, n: string) => `${STEP_WORD} ${r} ${OF_WORD} ${n}`
 
+/** Shows the board and lets its first frame be painted: the lines written later come then. */
 function open(path: string): void {
   window.history.replaceState(null, '', `#${path}`)
   board(path.split('/')[1])
+  vi.advanceTimersToNextFrame()
+  // A timer set within a frame of the fake clock runs a millisecond on.
+  vi.advanceTimersByTime(1)
 }
 
 /** Lays the lines out 30 px apart on a board whose visible area is 400 px tall. */
@@ -270,6 +274,19 @@ describe('recorded lesson', () => {
     expect(shownCount()).toBe(1)
     vi.advanceTimersToNextFrame()
     expect(main().querySelector('.wb-board')?.scrollTop).toBe(0)
+  })
+
+  it('comes with the lines written at the start and the others once painted, marking those a cue reached meanwhile', () => {
+    table.nawasikh = cues(40)
+    window.history.replaceState(null, '', '#wb/nawasikh')
+    board('nawasikh')
+    expect([lines().length, shownCount()]).toEqual([1, 1])
+    at(player(), 0.3 + 29 * 2)
+    vi.advanceTimersToNextFrame()
+    vi.advanceTimersByTime(1)
+    expect([lines().length, shownCount()]).toEqual([40, 30])
+    expect(lines()[29]?.querySelector('.wb-pen')).not.toBeNull()
+    expect(status()).toBe(digits('٣٠', '٤٠'))
   })
 
   it('highlights the line being spoken with the pen at its end, dims none but the earlier ones, and follows a seek', () => {

@@ -1,6 +1,6 @@
 import { findL } from '../content'
 import { arabicDigits } from '../learner'
-import { go, h, segments, set, showHome } from '../shell'
+import { afterPaint, go, h, segments, set, showHome } from '../shell'
 import { BOARD_CUES } from './cues'
 import { audioPlayer } from './player'
 import { AUDIO, speakButton } from './speech'
@@ -45,17 +45,19 @@ export function board(lessonId?: string): void {
   const steps = wbSteps(l)
   const recorded = AUDIO.includes(l.id)
 
-  const lines = steps.map(([kind, text]) =>
-    h('div', { class: `wb-line wb-${kind || 'p'}`, 'data-k': kind }, text),
-  )
-  const boardEl = h('div', { class: 'wb-board' }, lines)
-  const teacher = TEACH_SVG()
   const play = h('button', { class: 'btn', type: 'button', onclick: wbPlay }, PLAY_LABEL)
   const restart = h('button', { class: 'btn sec', type: 'button', onclick: wbReset }, RESTART_LABEL)
   const player = recorded
     ? audioPlayer({ src: `audio/${l.id}.mp3`, preload: 'auto', play, extra: [restart] })
     : null
   const au = player?.media() ?? null
+  const line = ([kind, text]: (typeof steps)[number]) =>
+    h('div', { class: `wb-line wb-${kind || 'p'}`, 'data-k': kind }, text)
+  // The lines written at the start come with the board; the others stay hidden until their
+  // cue and are built once it is painted, so the tap that opened it does not wait for them.
+  const lines = steps.slice(0, revealed(lessonId, steps.length, force, 0, au)).map(line)
+  const boardEl = h('div', { class: 'wb-board' }, lines)
+  const teacher = TEACH_SVG()
   const status = h('p', { class: 'wb-status center' })
   // The pen that writes: it stands at the end of the line being written.
   const pen = h('span', { class: 'wb-pen', 'aria-hidden': 'true' })
@@ -113,6 +115,32 @@ export function board(lessonId?: string): void {
     )
   }
   wbSync()
+  afterPaint(() => {
+    if (boardState() !== b || !boardEl.isConnected) return
+    const rest = steps.slice(lines.length).map(line)
+    lines.push(...rest)
+    boardEl.append(...rest)
+    // Marked anew with them: a cue may have passed, or play been tapped, meanwhile.
+    b.shown = -1
+    wbSync()
+  })
+}
+
+/** How many lines stand written now, by the board's rules. */
+function revealed(
+  id: string,
+  n: number,
+  force: number | null,
+  step: number,
+  au: HTMLAudioElement | null,
+): number {
+  return revealCount({
+    n,
+    force,
+    step,
+    player: au ? playerTime(au) : null,
+    cues: Object.hasOwn(BOARD_CUES, id) ? BOARD_CUES[id] : undefined,
+  })
 }
 
 function playerTime(au: HTMLAudioElement): { t: number; d: number } {
@@ -140,13 +168,7 @@ function scrollSoon(): void {
 export function wbSync(): void {
   const b = boardState()
   if (!b) return
-  const r = revealCount({
-    n: b.n,
-    force: b.force,
-    step: b.step,
-    player: b.au ? playerTime(b.au) : null,
-    cues: Object.hasOwn(BOARD_CUES, b.id) ? BOARD_CUES[b.id] : undefined,
-  })
+  const r = revealed(b.id, b.n, b.force, b.step, b.au)
   if (r === b.shown) return
   b.shown = r
   const { board: boardEl, lines, status, pen } = b.el
