@@ -178,8 +178,10 @@ export function wbSync(): void {
     line.classList.toggle(CURRENT, i === r - 1)
   })
   const cur = lines[r - 1]
-  if (cur) cur.append(pen)
-  else pen.remove()
+  // Moved only when the line changed: moved again, its wobble would start over.
+  if (cur) {
+    if (pen.parentNode !== cur) cur.append(pen)
+  } else pen.remove()
   if (r >= 1) scrollSoon()
   status.textContent = `${STEP_WORD} ${arabicDigits(r)} ${OF_WORD} ${arabicDigits(b.n)}`
 }
