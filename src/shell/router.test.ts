@@ -79,12 +79,16 @@ describe('route', () => {
 describe('a tap', () => {
   const state = () => window.history.state as Record<string, unknown> | null
 
-  it('shows its screen at once and adds its entry, with its place and the path before, once painted', async () => {
+  /** Home on an entry of its own: the history's length then, and Home's place among the app's entries. */
+  const fromHome = () => {
     at('')
     route()
-    const entries = window.history.length
     shown.length = 0
-    const d = Number(state()?.zarviDepth)
+    return { entries: window.history.length, d: Number(state()?.zarviDepth) }
+  }
+
+  it('shows its screen at once and adds its entry, with its place and the path before, once painted', async () => {
+    const { entries, d } = fromHome()
     go('l/x')
     expect([shown, currentPath(), window.location.hash, window.history.length]).toEqual([
       ['lesson(x)'],
@@ -98,10 +102,7 @@ describe('a tap', () => {
   })
 
   it('adds the entries of two taps before a paint in order, so that back leads through both', async () => {
-    at('')
-    route()
-    const entries = window.history.length
-    const d = Number(state()?.zarviDepth)
+    const { entries, d } = fromHome()
     go('l/x')
     go('q/y')
     expect([currentPath(), window.location.hash, window.history.length]).toEqual(['q/y', '#l/x', entries + 1])
@@ -111,9 +112,7 @@ describe('a tap', () => {
   })
 
   it('adds no entry when the address moved before the paint, and the address leads then', async () => {
-    at('')
-    route()
-    const entries = window.history.length
+    const { entries } = fromHome()
     go('l/x')
     addressChanged(route)
     expect(currentPath()).toBe('')
@@ -133,9 +132,7 @@ describe('a tap', () => {
       throw new Error('refused')
     })
     try {
-      at('')
-      route()
-      shown.length = 0
+      fromHome()
       go('l/x')
       await painted()
       expect(window.location.hash).toBe('#l/x')

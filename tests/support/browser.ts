@@ -94,6 +94,10 @@ export async function open(page: Page, path = ''): Promise<void> {
   await drawn(page)
 }
 
+/** Resolves once the page has painted a frame and run what waited for it. */
+const painted = (page: Page): Promise<unknown> =>
+  page.evaluate(() => new Promise((done) => requestAnimationFrame(() => setTimeout(done))))
+
 /**
  * Waits for a screen by its title and, when given, an element of its own content: the title
  * alone may still be the one of the screen before, which some screens share.
@@ -108,13 +112,13 @@ export async function screen(page: Page, title: string, content?: string): Promi
     [title, content ?? ''] as const,
   )
   // Painted, with what waits for the paint done: its entry in the history among it.
-  await page.evaluate(() => new Promise((done) => requestAnimationFrame(() => setTimeout(done))))
+  await painted(page)
   expectNoErrors(page)
 }
 
 /** The address once the screen shown is painted: the entry of a tap is added then. */
 export async function address(page: Page): Promise<string> {
-  await page.evaluate(() => new Promise((done) => requestAnimationFrame(() => setTimeout(done))))
+  await painted(page)
   return page.evaluate(() => location.hash)
 }
 
