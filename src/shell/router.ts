@@ -173,8 +173,7 @@ function enter(): void {
   } catch {
     // Some embedded views refuse state: the fragment moves, and its notification only
     // catches up with the screen shown.
-    ahead = p.path
-    aheadTimer = setTimeout(() => addressChanged(hooks.navigate ?? route), AHEAD_MS)
+    leadByScreen(p.path)
     window.location.hash = p.path
   }
 }
@@ -206,14 +205,19 @@ export function back(): void {
     if (from === undefined) return
     // The browser takes a while to step back (and then says so with a change of the address):
     // the screen it leads to is shown now, and the change only catches up with it.
-    ahead = from
-    aheadTimer = setTimeout(() => addressChanged(hooks.navigate ?? route), AHEAD_MS)
+    leadByScreen(from)
     ;(hooks.navigate ?? route)()
     return
   }
   const { pathname, search } = window.location
   writeDepth(0, `${pathname}${search}`)
   route()
+}
+
+/** The screen of the path is shown ahead of the address, which has a while to catch up. */
+function leadByScreen(path: string): void {
+  ahead = path
+  aheadTimer = setTimeout(() => addressChanged(hooks.navigate ?? route), AHEAD_MS)
 }
 
 function leadByAddress(): void {
