@@ -198,6 +198,23 @@ function contentSecurityPolicy(): Plugin {
   }
 }
 
+/**
+ * The screens start-up leaves out are read while the page is idle; compiled whole then, as
+ * they are read, the first tap on one of them does not wait for its functions to be compiled
+ * one by one as they are first called.
+ */
+function compileWhenRead(): Plugin {
+  return {
+    name: 'compile-when-read',
+    apply: 'build',
+    generateBundle(_, bundle) {
+      for (const chunk of Object.values(bundle))
+        if (chunk.type === 'chunk' && !chunk.isEntry && chunk.isDynamicEntry)
+          chunk.code = `//# allFunctionsCalledOnLoad\n${chunk.code}`
+    },
+  }
+}
+
 export default defineConfig({
   // Relative asset paths let the built app run from any folder or sub-path.
   base: './',
@@ -207,6 +224,7 @@ export default defineConfig({
     catalogueBundle(),
     contentSecurityPolicy(),
     searchIndex(),
+    compileWhenRead(),
     VitePWA({
       // Our own small worker; the plugin only supplies the list of files to cache.
       strategies: 'injectManifest',

@@ -421,8 +421,11 @@ export function openList(id: string): void {
   }
 }
 
-/** Every kind of block and box a lesson shows, each holding `t`: a sample laid out unseen. */
-export function lessonSample(t: string): HTMLElement[] {
+/**
+ * Every kind of block and box a lesson shows, each holding `t`, with the player and the lesson
+ * bar of lesson `id`: a sample laid out unseen, made by the lesson screen's own builders.
+ */
+export function lessonSample(t: string, id: string | undefined): HTMLElement[] {
   const sample: BodyBlock[] = [
     ['h', t],
     ['p', t],
@@ -431,9 +434,13 @@ export function lessonSample(t: string): HTMLElement[] {
     ['v', t, t],
     ['tbl', t, [[t], [t]]],
   ]
+  // The player waits to be played: it makes no media element and fetches nothing.
+  const player = audioPlayer({ src: `audio/${id ?? ''}.mp3`, preload: 'none' })
+  const bar = id === undefined ? null : navBar(id)
   return [
-    h('div', { class: 'note audio-box' }, h('h2', { class: 'box-head' }, t)),
+    h('div', { class: 'note audio-box' }, h('h2', { class: 'box-head' }, t), player.root),
     h('div', { class: 'intro' }, h('h2', { class: 'box-head' }, t), h('div', null, t)),
     h('div', { class: 'lesson-body' }, blocks(sample, 0, sample.length)),
+    ...(bar ? [bar] : []),
   ]
 }

@@ -72,42 +72,59 @@ function calendar(): HTMLElement {
   return h('div', { class: 'cal', role: 'group', 'aria-label': T.CAL_HEAD }, heads, cells)
 }
 
-export function prog(): void {
+/** The streak, the study days, the stars and the rank, over the calendar. */
+function streakCard(): HTMLElement {
   const stars = totalStars()
+  return h(
+    'div',
+    { class: 'card streak-card' },
+    h(
+      'div',
+      { class: 'card-title' },
+      T.STREAK_CARD,
+      h('b', { class: 'streak-num' }, countOf(streak(), NOUNS.day)),
+    ),
+    h(
+      'div',
+      { class: 'sub' },
+      T.STUDY_DAYS + arabicDigits(learner.s.days.length),
+      T.SEP,
+      h(
+        'span',
+        { class: 'stars-num' },
+        starIcon(true),
+        h('span', { class: 'sr-only' }, '⭐'),
+        ' ',
+        arabicDigits(stars),
+      ),
+      T.SEP,
+      RANKS[rankIdx()]?.title ?? '',
+    ),
+    h('h2', { class: 'cal-title' }, T.CAL_HEAD),
+    calendar(),
+  )
+}
+
+/**
+ * The screen's cards, without its notes and controls. They only read the pupil's progress, so
+ * they can also be built to be laid out unseen.
+ */
+export function progressCards(): HTMLElement[] {
+  return [
+    streakCard(),
+    ...data()
+      .subjects.filter((s) => s.ready)
+      .map((s) => mastery(s)),
+    reviewLine(dueKeys().length),
+  ]
+}
+
+export function prog(): void {
   // Said once for each text set aside, then never again: the copy stays in the store and in backups.
   const content: (Node | null)[] = [
     tellAside() ? h('p', { class: 'note aside-note' }, T.ASIDE_NOTE) : null,
-    h(
-      'div',
-      { class: 'card streak-card' },
-      h(
-        'div',
-        { class: 'card-title' },
-        T.STREAK_CARD,
-        h('b', { class: 'streak-num' }, countOf(streak(), NOUNS.day)),
-      ),
-      h(
-        'div',
-        { class: 'sub' },
-        T.STUDY_DAYS + arabicDigits(learner.s.days.length),
-        T.SEP,
-        h(
-          'span',
-          { class: 'stars-num' },
-          starIcon(true),
-          h('span', { class: 'sr-only' }, '⭐'),
-          ' ',
-          arabicDigits(stars),
-        ),
-        T.SEP,
-        RANKS[rankIdx()]?.title ?? '',
-      ),
-      h('h2', { class: 'cal-title' }, T.CAL_HEAD),
-      calendar(),
-    ),
+    ...progressCards(),
   ]
-  for (const s of data().subjects) if (s.ready) content.push(mastery(s))
-  content.push(reviewLine(dueKeys().length))
   // Backup and the wipe stand below the first screen (the calendar is tall for its few
   // characters, which a cut by characters would not see): built once it is painted.
   set(

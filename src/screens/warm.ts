@@ -1,5 +1,8 @@
+import { data, lessonsOf } from '../content'
+import { lastLesson } from '../learner'
 import { h, warm } from '../shell'
 import { lessonSample } from './lessons'
+import { progressCards } from './progress'
 
 /**
  * Every letter alone and in its joined forms, each vowel mark, the joined lam-alef forms, the
@@ -19,27 +22,27 @@ const LETTER_FORMS = (() => {
 /**
  * The first screen of a kind a page shows waits for the browser to measure each letter form
  * and mark at each of its text sizes and weights, once per page: a long lesson's first
- * opening took half as long again as the next. Laid out once while the page is idle, unseen
- * and removed in the same task, a sample of the lesson's blocks and of the progress screen's
- * cards makes the first opening as quick as the next.
+ * opening took half as long again as the next. It also waits for the screen's own code to be
+ * compiled, function by function, as each is first called. Laid out once while the page is
+ * idle, unseen and removed in the same task, a sample of the lesson screen (its blocks, its
+ * player and its bar) and the progress screen's cards, made by the screens' own builders,
+ * make the first opening as quick as the next.
  */
 export function warmScreens(): void {
   const main = document.getElementById('main')
   if (!main) return
   const t = LETTER_FORMS
-  const days = (cls: string, text: string) => Array.from({ length: 7 }, () => h('span', { class: cls }, text))
   const box = () =>
     h(
       'div',
       null,
-      lessonSample(t),
+      lessonSample(t, lastLesson() ?? data().subjects.flatMap(lessonsOf)[0]?.id),
       h(
         'div',
         { class: 'card streak-card' },
         h('div', { class: 'card-title' }, t),
         h('p', { class: 'sub' }, t),
         h('h2', { class: 'cal-title' }, t),
-        h('div', { class: 'cal' }, days('cal-head', 'ح'), days('cal-day', '٢٤')),
       ),
       h(
         'section',
@@ -47,6 +50,7 @@ export function warmScreens(): void {
         h('h2', { class: 'mastery-h' }, t),
         h('div', { class: 'unit-line' }, t),
       ),
+      progressCards(),
     )
   // In the main area, where the screens' own rules apply to it.
   warm(box, main)
