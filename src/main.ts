@@ -33,7 +33,7 @@ import {
   wrongKeys,
 } from './learner'
 import { cancelCountdown, daily, exam, examStart, ink, sixty, startLesson } from './quiz'
-import { home, lesson, navBar, prog, stories, subj, warmScreens } from './screens'
+import { home, lesson, navBar, prog, stories, subj, warmBoard, warmScreens } from './screens'
 import { FIND_PATH, find, loadSearch, ONE_PATH, oneQuestion, openFind } from './search'
 import {
   addressChanged,
@@ -108,12 +108,8 @@ const readPart = async (file: string): Promise<unknown> => {
 function readAllWhenIdle(): void {
   const idle = (f: () => void) =>
     'requestIdleCallback' in window ? requestIdleCallback(f, { timeout: 2000 }) : setTimeout(f, 50)
-  // The code of the screens start-up leaves out comes first; a part not read is read when opened.
-  idle(() => {
-    for (const load of [loadBoard, loadTools, loadSearch]) load().catch(() => {})
-  })
   // One at a time: each is a task of its own, so a tap meanwhile waits for one at most.
-  for (const make of [...CONTROLS.map((c) => () => warm(c)), warmScreens])
+  const headStart = (make: () => void) =>
     idle(() => {
       try {
         make()
@@ -121,6 +117,15 @@ function readAllWhenIdle(): void {
         // Only a head start: the screen is built as usual when it is shown.
       }
     })
+  // The code of the screens start-up leaves out comes first; a part not read is read when opened.
+  idle(() => {
+    loadBoard().then(
+      () => headStart(warmBoard),
+      () => {},
+    )
+    for (const load of [loadTools, loadSearch]) load().catch(() => {})
+  })
+  for (const make of [...CONTROLS.map((c) => () => warm(c)), warmScreens]) headStart(make)
   const rest = data().subjects.flatMap(lessonsOf)
   const next = () => {
     const l = rest.shift()

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { type BodyBlock, type Lesson, setData } from '../content'
-import { configure, h } from '../shell'
-import { board, STEP_MS, wbMode, wbPlay, wbReset, wbSync } from './board'
+import { configure, h, warm } from '../shell'
+import { board, boardSample, STEP_MS, wbMode, wbPlay, wbReset, wbSync } from './board'
 import { BOARD_CUES } from './cues'
 import { stopAllAudio } from './speech'
 import { boardState, replaceBoardState } from './state'
@@ -393,5 +393,18 @@ describe('off screen', () => {
     wbSync()
     expect(b?.shown).toBe(9)
     expect(kept.filter((l) => l.classList.contains('on'))).toHaveLength(1)
+  })
+})
+
+describe('sample laid out unseen', () => {
+  it('leaves the board on screen as it was and fetches nothing', () => {
+    open('wb/nawasikh')
+    const before = main().innerHTML
+    const state = boardState()
+    const media = document.querySelectorAll('audio').length
+    warm(() => boardSample('بَابٌ'), main())
+    expect(main().innerHTML).toBe(before)
+    expect(boardState()).toBe(state)
+    expect(document.querySelectorAll('audio')).toHaveLength(media)
   })
 })

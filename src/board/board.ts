@@ -2,7 +2,7 @@ import { findL } from '../content'
 import { arabicDigits } from '../learner'
 import { afterPaint, go, h, segments, set, showHome } from '../shell'
 import { BOARD_CUES } from './cues'
-import { audioPlayer } from './player'
+import { audioPlayer, type Player } from './player'
 import { AUDIO, speakButton } from './speech'
 import { type BoardState, boardState, replaceBoardState, stopStepTimer } from './state'
 import { parseForce, revealCount, scrollFor } from './sync.rules'
@@ -17,7 +17,7 @@ import {
   STEP_WORD,
   TEXT_LABEL,
 } from './texts'
-import { wbSteps } from './wbsteps.rules'
+import { type BoardLine, wbSteps } from './wbsteps.rules'
 
 /** Interval of the timer mode: one more line every 4.2 s. */
 export const STEP_MS = 4200
@@ -29,6 +29,46 @@ const CURRENT = 'cur'
 
 /** The frame in which the board scrolls to its last revealed line, when one is waiting. */
 let scrollFrame = 0
+
+/** One line of the board, hidden until it is written. */
+function lineEl([kind, text]: BoardLine): HTMLElement {
+  return h('div', { class: `wb-line wb-${kind || 'p'}`, 'data-k': kind }, text)
+}
+
+/** The board's buttons and, for a recorded lesson, its player around them. */
+function controls(src: string | null): { play: HTMLElement; restart: HTMLElement; player: Player | null } {
+  const play = h('button', { class: 'btn', type: 'button', onclick: wbPlay }, PLAY_LABEL)
+  const restart = h('button', { class: 'btn sec', type: 'button', onclick: wbReset }, RESTART_LABEL)
+  const player = src === null ? null : audioPlayer({ src, preload: 'auto', play, extra: [restart] })
+  return { play, restart, player }
+}
+
+/**
+ * The board as its screen builds it, the teacher, a written line of each kind holding `t`
+ * and the player, to be laid out unseen: it changes nothing, and its player, never played,
+ * makes no media element and fetches nothing.
+ */
+export function boardSample(t: string): HTMLElement {
+  const lines = (['h', 'ex', ''] as const).map((k) => lineEl([k, t]))
+  for (const el of lines) el.classList.add(SHOWN)
+  const { player } = controls('')
+  return h(
+    'div',
+    null,
+    h(
+      'div',
+      { class: 'wb-row' },
+      h('div', { class: 'wb-teacher' }, TEACH_SVG()),
+      h('div', { class: 'wb-board' }, lines),
+    ),
+    h(
+      'div',
+      { class: 'note wb-note' },
+      h('b', null, BOARD_HEAD),
+      h('div', { class: 'wb-bar' }, player?.root ?? []),
+    ),
+  )
+}
 
 /** The whiteboard screen of a lesson, optionally with a forced share of lines from the path. */
 export function board(lessonId?: string): void {
@@ -45,17 +85,11 @@ export function board(lessonId?: string): void {
   const steps = wbSteps(l)
   const recorded = AUDIO.includes(l.id)
 
-  const play = h('button', { class: 'btn', type: 'button', onclick: wbPlay }, PLAY_LABEL)
-  const restart = h('button', { class: 'btn sec', type: 'button', onclick: wbReset }, RESTART_LABEL)
-  const player = recorded
-    ? audioPlayer({ src: `audio/${l.id}.mp3`, preload: 'auto', play, extra: [restart] })
-    : null
+  const { play, restart, player } = controls(recorded ? `audio/${l.id}.mp3` : null)
   const au = player?.media() ?? null
-  const line = ([kind, text]: (typeof steps)[number]) =>
-    h('div', { class: `wb-line wb-${kind || 'p'}`, 'data-k': kind }, text)
   // The lines written at the start come with the board; the others stay hidden until their
   // cue and are built once it is painted, so the tap that opened it does not wait for them.
-  const lines = steps.slice(0, revealed(lessonId, steps.length, force, 0, au)).map(line)
+  const lines = steps.slice(0, revealed(lessonId, steps.length, force, 0, au)).map(lineEl)
   const boardEl = h('div', { class: 'wb-board' }, lines)
   const teacher = TEACH_SVG()
   const status = h('p', { class: 'wb-status center' })
@@ -117,7 +151,7 @@ export function board(lessonId?: string): void {
   wbSync()
   afterPaint(() => {
     if (boardState() !== b || !boardEl.isConnected) return
-    const rest = steps.slice(lines.length).map(line)
+    const rest = steps.slice(lines.length).map(lineEl)
     lines.push(...rest)
     boardEl.append(...rest)
     // Marked anew with them: a cue may have passed, or play been tapped, meanwhile.

@@ -13,6 +13,11 @@ const screen = part(() => import('./board'))
 /** Reads the whiteboard's code; the app asks for it while idle after start-up. */
 export const loadBoard = screen.load
 
+/** A sample of the whiteboard made by its own code, to be laid out unseen; null until that is read. */
+export function boardSample(t: string): HTMLElement | null {
+  return screen.now()?.boardSample(t) ?? null
+}
+
 /** The whiteboard of a lesson, with its path's arguments. */
 export function board(arg?: string): void {
   screen.show((m) => m.board(arg))

@@ -1,3 +1,4 @@
+import { boardSample } from '../board'
 import { data, lessonsOf } from '../content'
 import { lastLesson } from '../learner'
 import { h, warm } from '../shell'
@@ -54,4 +55,11 @@ export function warmScreens(): void {
     )
   // In the main area, where the screens' own rules apply to it.
   warm(box, main)
+}
+
+/** The same for the whiteboard, whose code is read while the page is idle: once it is in. */
+export function warmBoard(): void {
+  const main = document.getElementById('main')
+  const sample = boardSample(LETTER_FORMS)
+  if (main && sample) warm(() => sample, main)
 }
