@@ -435,7 +435,7 @@ export function lessonSample(t: string, id: string | undefined): HTMLElement[] {
     ['tbl', t, [[t], [t]]],
   ]
   // The player waits to be played: it makes no media element and fetches nothing.
-  const player = audioPlayer({ src: `audio/${id ?? ''}.mp3`, preload: 'none' })
+  const player = audioPlayer({ src: '', preload: 'none' })
   const bar = id === undefined ? null : navBar(id)
   return [
     h('div', { class: 'note audio-box' }, h('h2', { class: 'box-head' }, t), player.root),

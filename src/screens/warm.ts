@@ -23,11 +23,11 @@ const LETTER_FORMS = (() => {
 /**
  * The first screen of a kind a page shows waits for the browser to measure each letter form
  * and mark at each of its text sizes and weights, once per page: a long lesson's first
- * opening took half as long again as the next. It also waits for the screen's own code to be
- * compiled, function by function, as each is first called. Laid out once while the page is
- * idle, unseen and removed in the same task, a sample of the lesson screen (its blocks, its
- * player and its bar) and the progress screen's cards, made by the screens' own builders,
- * make the first opening as quick as the next.
+ * opening took half as long again as the next. The screen's own code, too, runs slower the
+ * first time than ever after. Laid out once while the page is idle, unseen and removed in the
+ * same task, a sample of the lesson screen (its blocks, its player and its bar) and the
+ * progress screen's cards, made by the screens' own builders, make the first opening as quick
+ * as the next.
  */
 export function warmScreens(): void {
   const main = document.getElementById('main')
