@@ -42,6 +42,21 @@ const part = (name: 'sizes' | 'start' | 'taps') => !only || only.includes(name)
 
 if (!process.argv.includes('--no-build')) execFileSync('npx', ['vite', 'build'], { stdio: 'inherit' })
 
+/**
+ * Milliseconds of a fixed loop of plain arithmetic at full speed: how fast the machine runs
+ * now. A shared machine slows down and speeds up again over minutes, and every timed figure
+ * with it; printed before and after them, it tells a slow run of the app from a slow machine.
+ */
+function machineLoop(): number {
+  const t0 = performance.now()
+  let x = 0
+  for (let i = 0; i < 1e8; i++) x = (x + i * 7) % 1000003
+  // Used, so that the loop is not left out as dead code.
+  if (x < 0) console.log(x)
+  return performance.now() - t0
+}
+const loopBefore = machineLoop()
+
 const doc = await shippedContent()
 const arabic = doc.subjects.find((s) => s.ready)
 if (!arabic) throw new Error('no ready subject')
@@ -595,6 +610,9 @@ if (part('taps')) {
   }
 }
 
+console.log(
+  `machine: a fixed loop of plain arithmetic took ${fmt(loopBefore)} before the figures and ${fmt(machineLoop())} after them (the lower, the faster the machine ran)`,
+)
 console.log(over.length ? `OVER budget: ${over.join(', ')}` : 'every figure within its budget')
 await browser.close()
 await server.close()
