@@ -138,11 +138,14 @@ function searchIndex(): Plugin {
   }
 }
 
+// Where this build writes, as the build resolves it (`--outDir` included): the worker's file
+// list hashes the files written there, not those of another build.
+let outDir = join(import.meta.dirname, 'dist')
+
 // A broken catalogue is never built: the whole content check runs before the bundle, and an
 // error stops the build with the file, line and field of every problem.
 // The facts the check holds the catalogue to are for editors: the built app goes without them.
 function contentGate(): Plugin {
-  let outDir = 'dist'
   return {
     name: 'content-gate',
     apply: 'build',
@@ -271,7 +274,7 @@ export default defineConfig({
           (entries) => ({
             manifest: entries.map((e) => ({
               ...e,
-              revision: sha256(readFileSync(join(import.meta.dirname, 'dist', e.url)), 'hex'),
+              revision: sha256(readFileSync(join(outDir, e.url)), 'hex'),
             })),
             warnings: [],
           }),
