@@ -276,15 +276,20 @@ describe('recorded lesson', () => {
     expect(main().querySelector('.wb-board')?.scrollTop).toBe(0)
   })
 
-  it('comes with the lines written at the start and the others once painted, marking those a cue reached meanwhile', () => {
+  it('comes with the lines written at the start, the others and its recording once painted, marking the lines a cue reached meanwhile', () => {
     table.nawasikh = cues(40)
     window.history.replaceState(null, '', '#wb/nawasikh')
     board('nawasikh')
-    expect([lines().length, shownCount()]).toEqual([1, 1])
+    const made = () => main().querySelectorAll('audio').length
+    expect([lines().length, shownCount(), made()]).toEqual([1, 1, 0])
+    // Played before the paint, the recording is made at the tap and moves the board.
+    vi.spyOn(HTMLMediaElement.prototype, 'play').mockImplementation(() => Promise.resolve())
+    wbPlay()
+    expect(made()).toBe(1)
     at(player(), 0.3 + 29 * 2)
     vi.advanceTimersToNextFrame()
     vi.advanceTimersByTime(1)
-    expect([lines().length, shownCount()]).toEqual([40, 30])
+    expect([lines().length, shownCount(), made()]).toEqual([40, 30, 1])
     expect(lines()[29]?.querySelector('.wb-pen')).not.toBeNull()
     expect(status()).toBe(digits('٣٠', '٤٠'))
   })

@@ -36,10 +36,13 @@ function lineEl([kind, text]: BoardLine): HTMLElement {
 }
 
 /** The board's buttons and, for a recorded lesson, its player around them. */
-function controls(src: string | null): { play: HTMLElement; restart: HTMLElement; player: Player | null } {
+function controls(
+  src: string | null,
+  made?: (audio: HTMLAudioElement) => void,
+): { play: HTMLElement; restart: HTMLElement; player: Player | null } {
   const play = h('button', { class: 'btn', type: 'button', onclick: wbPlay }, PLAY_LABEL)
   const restart = h('button', { class: 'btn sec', type: 'button', onclick: wbReset }, RESTART_LABEL)
-  const player = src === null ? null : audioPlayer({ src, preload: 'auto', play, extra: [restart] })
+  const player = src === null ? null : audioPlayer({ src, preload: 'auto', play, extra: [restart], made })
   return { play, restart, player }
 }
 
@@ -85,11 +88,12 @@ export function board(lessonId?: string): void {
   const steps = wbSteps(l)
   const recorded = AUDIO.includes(l.id)
 
-  const { play, restart, player } = controls(recorded ? `audio/${l.id}.mp3` : null)
-  const au = player?.media() ?? null
+  // The recording's element is made once the board is painted (or at a tap on play before
+  // that): its setup is work the tap that opens the board need not wait for.
+  const { play, restart, player } = controls(recorded ? `audio/${l.id}.mp3` : null, (au) => listen(b, au))
   // The lines written at the start come with the board; the others stay hidden until their
   // cue and are built once it is painted, so the tap that opened it does not wait for them.
-  const lines = steps.slice(0, revealed(lessonId, steps.length, force, 0, au)).map(lineEl)
+  const lines = steps.slice(0, revealed(lessonId, steps.length, force, 0, player && AT_START)).map(lineEl)
   const boardEl = h('div', { class: 'wb-board' }, lines)
   const teacher = TEACH_SVG()
   const status = h('p', { class: 'wb-status center' })
@@ -110,7 +114,8 @@ export function board(lessonId?: string): void {
   ])
 
   const b: BoardState = {
-    au,
+    au: null,
+    media: player?.media ?? null,
     id: lessonId,
     n: steps.length,
     force,
@@ -123,41 +128,48 @@ export function board(lessonId?: string): void {
   // leave the old timer ticking into the new board.
   stopStepTimer(boardState())
   replaceBoardState(b)
-  if (au) {
-    // A player left behind by an earlier whiteboard may still report (its pause comes after
-    // the next screen is built); only this screen's player may move this screen's teacher.
-    const mine = (f: () => void) => () => {
-      if (boardState()?.au === au) f()
-    }
-    au.addEventListener('timeupdate', mine(wbSync))
-    // A seek while paused moves the board by the same rules as playing through.
-    au.addEventListener('seeked', mine(wbSync))
-    au.addEventListener(
-      'play',
-      mine(() => wbMode(true)),
-    )
-    au.addEventListener(
-      'pause',
-      mine(() => wbMode(false)),
-    )
-    au.addEventListener(
-      'ended',
-      mine(() => {
-        wbMode(false)
-        wbSync()
-      }),
-    )
-  }
   wbSync()
   afterPaint(() => {
     if (boardState() !== b || !boardEl.isConnected) return
     const rest = steps.slice(lines.length).map(lineEl)
     lines.push(...rest)
     boardEl.append(...rest)
+    player?.media()
     // Marked anew with them: a cue may have passed, or play been tapped, meanwhile.
     b.shown = -1
     wbSync()
   })
+}
+
+/** A recording not yet made stands at its start, its length not known. */
+const AT_START = { t: 0, d: Number.NaN }
+
+/** Lets the board's recording, once made, move the board. */
+function listen(b: BoardState, au: HTMLAudioElement): void {
+  b.au = au
+  // A player left behind by an earlier whiteboard may still report (its pause comes after
+  // the next screen is built); only this screen's player may move this screen's teacher.
+  const mine = (f: () => void) => () => {
+    if (boardState()?.au === au) f()
+  }
+  au.addEventListener('timeupdate', mine(wbSync))
+  // A seek while paused moves the board by the same rules as playing through.
+  au.addEventListener('seeked', mine(wbSync))
+  au.addEventListener(
+    'play',
+    mine(() => wbMode(true)),
+  )
+  au.addEventListener(
+    'pause',
+    mine(() => wbMode(false)),
+  )
+  au.addEventListener(
+    'ended',
+    mine(() => {
+      wbMode(false)
+      wbSync()
+    }),
+  )
 }
 
 /** How many lines stand written now, by the board's rules. */
@@ -166,19 +178,21 @@ function revealed(
   n: number,
   force: number | null,
   step: number,
-  au: HTMLAudioElement | null,
+  player: { t: number; d: number } | null,
 ): number {
   return revealCount({
     n,
     force,
     step,
-    player: au ? playerTime(au) : null,
+    player,
     cues: Object.hasOwn(BOARD_CUES, id) ? BOARD_CUES[id] : undefined,
   })
 }
 
-function playerTime(au: HTMLAudioElement): { t: number; d: number } {
-  return { t: au.currentTime, d: au.duration }
+/** Where the board's recording stands, or null when the lesson has none. */
+function playerTime(b: BoardState): { t: number; d: number } | null {
+  if (!b.media) return null
+  return b.au ? { t: b.au.currentTime, d: b.au.duration } : AT_START
 }
 
 /**
@@ -202,7 +216,7 @@ function scrollSoon(): void {
 export function wbSync(): void {
   const b = boardState()
   if (!b) return
-  const r = revealed(b.id, b.n, b.force, b.step, b.au)
+  const r = revealed(b.id, b.n, b.force, b.step, playerTime(b))
   if (r === b.shown) return
   b.shown = r
   const { board: boardEl, lines, status, pen } = b.el
@@ -224,7 +238,7 @@ export function wbSync(): void {
 export function wbPlay(): void {
   const b = boardState()
   if (!b) return
-  if (!b.au) {
+  if (!b.media) {
     if (b.iv !== null) {
       stopStepTimer(b)
       wbMode(false)
@@ -241,7 +255,7 @@ export function wbPlay(): void {
     }, STEP_MS)
     return
   }
-  const au = b.au
+  const au = b.media()
   try {
     if (au.paused) {
       // A recording that cannot be loaded rejects here; the board simply stays as it is.

@@ -35,10 +35,17 @@ describe('the recording player', () => {
     expect(play).toHaveBeenCalled()
   })
 
-  it('makes the media element of a recording loaded at once with the player', () => {
-    const p = shown({ src: 'audio/b.mp3', preload: 'auto' })
-    const audio = p.root.querySelector('audio')
-    expect(audio?.getAttribute('preload')).toBe('auto')
+  it('makes the media element of a preloading recording when its screen asks, once, and says so', () => {
+    const made: HTMLAudioElement[] = []
+    const p = shown({ src: 'audio/b.mp3', preload: 'auto', made: (a) => made.push(a) })
+    expect(p.root.querySelector('audio')).toBeNull()
+    const audio = p.media()
     expect(p.media()).toBe(audio)
+    expect(made).toEqual([audio])
+    expect([audio.getAttribute('src'), audio.getAttribute('preload'), audio.parentNode]).toEqual([
+      'audio/b.mp3',
+      'auto',
+      p.root,
+    ])
   })
 })

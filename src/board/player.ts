@@ -10,11 +10,13 @@ export interface PlayerOptions {
   play?: HTMLButtonElement
   /** Further buttons of the screen, beside play and speed. */
   extra?: Node[]
+  /** Told of the recording's element once it is made. */
+  made?: (audio: HTMLAudioElement) => void
 }
 
 export interface Player {
   root: HTMLElement
-  /** The recording's element; one that fetches nothing until played is made at the first need. */
+  /** The recording's element, made at the first need. */
   media: () => HTMLAudioElement
 }
 
@@ -69,7 +71,8 @@ export function audioPlayer(o: PlayerOptions): Player {
     range.setAttribute('aria-valuetext', `${now.textContent}${TIME_OF}${total.textContent}`)
   }
   // A media element costs the browser its setup even while it fetches nothing, on every
-  // screen that shows a player: one that waits to be played is made when it first is.
+  // screen that shows a player: it is made when it is first needed, a preloading one by its
+  // screen once it is painted.
   function media(): HTMLAudioElement {
     if (audio) return audio
     // preload before src: with "none" the recording is fetched only when played.
@@ -88,9 +91,9 @@ export function audioPlayer(o: PlayerOptions): Player {
     }
     audio = a
     root.prepend(a)
+    o.made?.(a)
     return a
   }
-  if (o.preload !== 'none') media()
   const seekTo = (t: number) => {
     try {
       media().currentTime = t

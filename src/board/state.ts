@@ -2,8 +2,10 @@
 // screen until the next whiteboard, so the sound stopper can still reach its step timer.
 
 export interface BoardState {
-  /** The hidden recording player of this screen, or null when the lesson has no recording. */
+  /** The recording's element of this screen, once made. */
   au: HTMLAudioElement | null
+  /** Makes (once) and returns the recording's element, or null when the lesson has no recording. */
+  media: (() => HTMLAudioElement) | null
   /** The lesson id from the navigation path. */
   id: string
   /** Number of whiteboard lines. */
