@@ -342,6 +342,8 @@ describe('an update that moves and removes questions', () => {
 describe('exam names', () => {
   it('a 100,000-letter name is cut at load and in the field; a right-to-left override moves no date', async () => {
     const { ctx, page } = await app()
+    // A fixed day, so that the exams stay ahead and each date is written the same way every year.
+    await page.clock.install({ time: new Date('2027-03-01T10:00:00+02:00') })
     await open(page, '')
     await page.evaluate(() =>
       localStorage.setItem(
@@ -352,9 +354,10 @@ describe('exam names', () => {
             days: [0, 1, 2, 3, 4, 5, 6],
             off: [],
             exams: [
-              { n: 'ب'.repeat(100_000), d: '2027-06-01' },
-              // A week later: the same weekday and a one-digit day, so both dates are written alike.
-              { n: '\u202eعَرَبِيٌّ', d: '2027-06-08' },
+              { n: 'ب'.repeat(100_000), d: '2027-06-10' },
+              // A week later: the same weekday and a two-digit day, so both dates are written alike
+              // and each holds a run of digits for an override to turn round.
+              { n: '\u202eعَرَبِيٌّ', d: '2027-06-17' },
             ],
           },
         }),
